@@ -40,13 +40,13 @@ interface Route {
   method?: string;
   path?: string;
   reply: ScriptedReply | Handler;
-  once: boolean;
 }
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers from a script. */
 export class RecordingServer {
   readonly requests: RecordedRequest[] = [];
-  private routes: Route[] = [];
+  private standing: Route[] = [];
+  private oneShot: Route[] = [];
   private pending = new Set<http.ServerResponse>();
 
   private constructor(private readonly server: http.Server) {}
@@ -64,24 +64,22 @@ export class RecordingServer {
     return `http://127.0.0.1:${port}`;
   }
 
-  /** Answers every matching request with this reply (later routes win over earlier ones). */
+  /** Answers every matching request with this reply (a later standing reply wins over an earlier one). */
   on(method: string | undefined, path: string | undefined, reply: ScriptedReply | Handler): this {
-    this.routes.unshift({ method, path, reply, once: false });
+    this.standing.unshift({ method, path, reply });
     return this;
   }
 
-  /** Answers the next matching request once; one-shot replies are used before standing ones, in order. */
+  /** Answers the next matching request once; one-shot replies go first, in the order given. */
   once(method: string | undefined, path: string | undefined, reply: ScriptedReply | Handler): this {
-    const firstStanding = this.routes.findIndex((r) => !r.once);
-    const at = firstStanding === -1 ? this.routes.length : firstStanding;
-    const lastOnce = this.routes.slice(0, at).length;
-    this.routes.splice(lastOnce, 0, { method, path, reply, once: true });
+    this.oneShot.push({ method, path, reply });
     return this;
   }
 
   reset(): void {
     this.requests.length = 0;
-    this.routes = [];
+    this.standing = [];
+    this.oneShot = [];
   }
 
   async close(): Promise<void> {
@@ -111,15 +109,13 @@ export class RecordingServer {
       json: () => JSON.parse(body.toString('utf8')),
     };
     this.requests.push(recorded);
-    const index = this.routes.findIndex(
-      (r) => (!r.method || r.method === recorded.method) && (!r.path || r.path === path),
-    );
-    if (index === -1) {
+    const matches = (r: Route) => (!r.method || r.method === recorded.method) && (!r.path || r.path === path);
+    const shot = this.oneShot.findIndex(matches);
+    const route = shot === -1 ? this.standing.find(matches) : this.oneShot.splice(shot, 1)[0];
+    if (!route) {
       send(res, { status: 599, body: { code: 'NO-SCRIPT', path } });
       return;
     }
-    const route = this.routes[index];
-    if (route.once) this.routes.splice(index, 1);
     const reply = typeof route.reply === 'function' ? route.reply(recorded) : route.reply;
     if (reply.hang) {
       this.pending.add(res);
