@@ -42,6 +42,16 @@ export type FormPart =
   | { name: string; filename?: string; contentType?: string; data: string | Uint8Array }
   | { name: string; file: UploadFile };
 
+/** The empty "empty.txt" part the back end expects where a picture is optional and none was given. */
+export function emptyFilePart(name: string): FormPart {
+  return { name, filename: 'empty.txt', contentType: 'text/plain', data: '' };
+}
+
+/** A JSON part without a file name. */
+export function jsonPart(name: string, value: Record<string, unknown>): FormPart {
+  return { name, contentType: `${JSON_TYPE}; charset=utf-8`, data: jsonBody(value) };
+}
+
 export interface RequestSpec {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;

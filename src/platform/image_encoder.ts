@@ -1,0 +1,68 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
+
+import { coveringSize } from './covering_size';
+
+export type ImageFormat = 'jpeg' | 'png';
+
+export interface ReencodeOptions {
+  /** 0 (smallest) to 100 (best); PNG is lossless and takes no quality. */
+  quality: number;
+  format: ImageFormat;
+  /** A larger picture is scaled down, keeping its proportions, as far as it still covers this size. */
+  minWidth: number;
+  minHeight: number;
+}
+
+export interface EncodedImage {
+  uri: string;
+  /** Bytes of the encoded file. */
+  size: number;
+}
+
+/** Re-encodes the picture at `uri` into a new file; the original is left as it is. */
+export async function reencode(uri: string, options: ReencodeOptions): Promise<EncodedImage> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    let image = await context.renderAsync();
+    const target = coveringSize(image, options.minWidth, options.minHeight);
+    if (target.width !== image.width || target.height !== image.height) {
+      image.release();
+      image = await context.resize(target).renderAsync();
+    }
+    try {
+      const saved = await image.saveAsync({
+        compress: options.quality / 100,
+        format: options.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+      });
+      return { uri: saved.uri, size: await fileSize(saved.uri) };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+/** The size in bytes of a local file (a blob: address in the browser); fails when there is none. */
+export async function fileSize(uri: string): Promise<number> {
+  if (Platform.OS === 'web') {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`Cannot read ${uri}`);
+    return (await response.blob()).size;
+  }
+  const file = new File(uri);
+  if (!file.exists) throw new Error(`No file at ${uri}`);
+  return file.size;
+}
+
+/** Drops an encoded file that will not be sent. */
+export async function discard(uri: string): Promise<void> {
+  if (Platform.OS === 'web') {
+    URL.revokeObjectURL(uri);
+    return;
+  }
+  const file = new File(uri);
+  if (file.exists) file.delete();
+}

@@ -1,0 +1,132 @@
+import type { Board } from '../models/board';
+import { BoardService } from '../services/board_service';
+import { CommentService } from '../services/comment_service';
+import { afterNextFrame } from './after_next_frame';
+import { ListLoadHolder } from './list_load_holder';
+import { onAnyFailure, throwIfRepeatFailed, withRenewal } from './with_renewal';
+
+const PAGE_SIZE = 10;
+
+/**
+ * The one list every board screen shows (total, category, search, my posts, liked posts, posts
+ * I commented on), its like counts and a loading flag. Whichever screen loaded last decides what
+ * `articles` holds. List loads behave as `ListLoadHolder` describes.
+ */
+export class BoardProvider extends ListLoadHolder<Board> {
+  private _isLoading = false;
+  private _likeCounts: readonly number[] = [];
+
+  get articles(): readonly Board[] {
+    return this.list;
+  }
+
+  /** A list load is running; changes after a frame. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The `greatCount` of each entry of `articles`, 0 where unset; recomputed after a frame. */
+  get likeCounts(): readonly number[] {
+    return this._likeCounts;
+  }
+
+  getAllArticles(): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getTotalArticles(0, PAGE_SIZE));
+  }
+
+  getMoreAllArticles(page: number): Promise<boolean> {
+    return this.appendingLoad(() => BoardService.getTotalArticles(page, PAGE_SIZE));
+  }
+
+  /** `category` is the server value, such as "FREE". */
+  getArticles(category: string): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getArticles(category, 0, PAGE_SIZE));
+  }
+
+  getMoreArticles(category: string, page: number): Promise<boolean> {
+    return this.appendingLoad(() => BoardService.getArticles(category, page, PAGE_SIZE));
+  }
+
+  /** The entries shown, fetched afresh in one page. */
+  reload(): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getTotalArticles(0, this.list.length));
+  }
+
+  /** As `reload`, for one category; renews the token and repeats after any failure. */
+  reloadCategory(category: string): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getArticles(category, 0, this.list.length), onAnyFailure);
+  }
+
+  getSearchArticles(keyword: string): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.searchTotal(keyword, 0));
+  }
+
+  getMoreSearchArticles(keyword: string, page: number): Promise<boolean> {
+    return this.appendingLoad(() => BoardService.searchTotal(keyword, page));
+  }
+
+  getMyArticles(): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getMyArticles(0));
+  }
+
+  getMoreMyArticles(page: number): Promise<boolean> {
+    return this.appendingLoad(() => BoardService.getMyArticles(page));
+  }
+
+  getLikedList(): Promise<boolean> {
+    return this.replacingLoad(() => BoardService.getLikedPost(0));
+  }
+
+  getMoreLikedList(page: number): Promise<boolean> {
+    return this.appendingLoad(() => BoardService.getLikedPost(page));
+  }
+
+  /** Loads the first page of the posts the member commented on; answers 0, the page loaded. */
+  async getMyCommentArticles(): Promise<number> {
+    await this.replacingLoad(() => CommentService.getCommentArticles(0));
+    return 0;
+  }
+
+  getMoreMyCommentArticles(page: number): Promise<boolean> {
+    return this.appendingLoad(() => CommentService.getCommentArticles(page));
+  }
+
+  /**
+   * Likes a post, then reloads the list it was liked from (the total list, or the category's)
+   * without waiting for it. Refusals and failures are dropped, but for a failed repeat.
+   */
+  async addLike(boardId: number, isTotal: boolean, category?: string | null): Promise<void> {
+    const outcome = await withRenewal(() => BoardService.addLike(boardId));
+    throwIfRepeatFailed(outcome);
+    // The like sent again after a renewal starts no reload.
+    if (!outcome.ok || outcome.repeated || !outcome.value) return;
+    if (isTotal) this.reload().catch(ignore);
+    else if (category != null) this.reloadCategory(category).catch(ignore);
+  }
+
+  /** Posts a new article; false when it was refused or could not be sent. Reloads nothing. */
+  async addPost(post: Board): Promise<boolean> {
+    const outcome = await withRenewal(() => BoardService.postArticle(post));
+    throwIfRepeatFailed(outcome);
+    return outcome.ok && outcome.value;
+  }
+
+  /** Completes at once; after the next frame `likeCounts` is taken from `articles` and announced. */
+  async getLikeCounts(): Promise<void> {
+    afterNextFrame(() => {
+      this._likeCounts = this.list.map((article) => article.greatCount ?? 0);
+      this.notifyListeners();
+    });
+  }
+
+  protected _setLoading(value: boolean): void {
+    afterNextFrame(() => {
+      this._isLoading = value;
+      this.notifyListeners();
+    });
+  }
+}
+
+function ignore(): void {
+  // Reloads started without waiting keep their failures to themselves.
+}

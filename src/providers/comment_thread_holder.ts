@@ -1,0 +1,46 @@
+import type { Comment } from '../models/comment';
+import { CommentService } from '../services/comment_service';
+import { ChangeNotifier } from './change_notifier';
+import { throwIfRepeatFailed, withRenewal } from './with_renewal';
+
+/** The comment thread of one post at a time: fetched whole, announced once per load. */
+export abstract class CommentThreadHolder extends ChangeNotifier {
+  protected thread: readonly Comment[] | null = null;
+  protected loading = false;
+
+  /** A thread load (or a deletion) is running. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /**
+   * Replaces the thread with the post's. Resolves true when it was fetched, false when a
+   * failure kept the previous thread; rejects when the repeat after a renewal failed.
+   */
+  protected async loadThread(postId: number): Promise<boolean> {
+    this.loading = true;
+    const outcome = await withRenewal(() => CommentService.getCommentsList(postId));
+    if (outcome.ok) this.thread = outcome.value;
+    // Cleared on every ending, so a failed repeat cannot leave the thread spinning.
+    this.loading = false;
+    this.notifyListeners();
+    throwIfRepeatFailed(outcome);
+    return outcome.ok;
+  }
+
+  /**
+   * Sends a comment and answers the back end's own verdict, so a refused comment keeps the
+   * member's text; once sent, refused or not, announces and reloads the thread. A failure
+   * without an answer is false with no announcement; a failed repeat reaches the caller.
+   */
+  protected async sendToThread(send: () => Promise<boolean>, postId: number): Promise<boolean> {
+    const outcome = await withRenewal(send);
+    throwIfRepeatFailed(outcome);
+    if (!outcome.ok) return false;
+    this.notifyListeners();
+    this.loadThread(postId).catch(() => {
+      // The thread load keeps its failure to itself; the comment was sent.
+    });
+    return outcome.value;
+  }
+}
