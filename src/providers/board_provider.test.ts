@@ -13,7 +13,7 @@ import {
   sent,
   until,
   withFrameTimers,
-} from './holder_test_support';
+} from '../../test/holder_test_support';
 
 const server = withRecordingServer();
 withFrameTimers();

@@ -13,7 +13,7 @@ import {
   settle,
   until,
   withoutConnection,
-} from './holder_test_support';
+} from '../../test/holder_test_support';
 import { MarketCommentProvider } from './market_comment_provider';
 
 const server = withRecordingServer();

@@ -11,7 +11,7 @@ import {
   sent,
   until,
   withFrameTimers,
-} from './holder_test_support';
+} from '../../test/holder_test_support';
 import { MarketProvider } from './market_provider';
 
 const server = withRecordingServer();

@@ -1,6 +1,6 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../test/recording_server';
-import { answer, EXPIRED, recordAnnouncements, REFUSED, RENEWED, sent, until } from './holder_test_support';
+import { answer, EXPIRED, recordAnnouncements, REFUSED, RENEWED, sent, until } from '../../test/holder_test_support';
 import { NotiBoardProvider } from './noti_board_provider';
 
 const server = withRecordingServer();

@@ -1,6 +1,6 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../test/recording_server';
-import { holdNextStoreRead, recordAnnouncements, settle, until } from './holder_test_support';
+import { holdNextStoreRead, recordAnnouncements, settle, until } from '../../test/holder_test_support';
 import { NotiIschatProvider } from './noti_ischat_provider';
 
 const server = withRecordingServer();

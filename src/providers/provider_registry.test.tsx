@@ -6,7 +6,7 @@ import { withRecordingServer } from '../../test/recording_server';
 import { BoardProvider } from './board_provider';
 import { ChangeNotifier } from './change_notifier';
 import { CommentProvider } from './comment_provider';
-import { answer, drawFrame, withFrameTimers } from './holder_test_support';
+import { answer, drawFrame, withFrameTimers } from '../../test/holder_test_support';
 import { MarketCommentProvider } from './market_comment_provider';
 import { MarketProvider } from './market_provider';
 import { NotiBoardProvider } from './noti_board_provider';

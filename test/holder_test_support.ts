@@ -1,8 +1,8 @@
 // Test support for the state holders: frames on fake timers, replies and small waits.
-import type { RecordingServer, ScriptedReply } from '../../test/recording_server';
-import { getApiBaseUrl, setApiBaseUrl } from '../config/settings';
-import { secureStore } from '../platform/secure_store';
-import type { ChangeNotifier } from './change_notifier';
+import type { RecordingServer, ScriptedReply } from './recording_server';
+import { getApiBaseUrl, setApiBaseUrl } from '../src/config/settings';
+import { secureStore } from '../src/platform/secure_store';
+import type { ChangeNotifier } from '../src/providers/change_notifier';
 
 /** Fake timers for frames; real I/O keeps running so requests reach the test server. */
 export function withFrameTimers(): void {
