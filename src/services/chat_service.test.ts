@@ -1,0 +1,308 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { StompBroker, type StompHeaders } from '../../backend/stomp/stomp_broker';
+import { secureStoreDouble } from '../../test/doubles/secure_store_double';
+import { setApiBaseUrl } from '../config/settings';
+import { MessageModel } from '../models/message_model';
+import type { StreamSubscription } from './broadcast_stream';
+import { ChatService } from './chat_service';
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCJ9.c2lnbmF0dXJl';
+const ROOM = 5;
+const ME = 10;
+const PARTNER = 11;
+
+// Local wall-clock text of an instant, computed from the zone offset rather than local getters.
+const localOf = (millis: number) =>
+  new Date(millis - new Date(millis).getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await delay(10);
+  }
+}
+
+let logs: string[] = [];
+beforeEach(() => {
+  logs = [];
+  secureStoreDouble.reset({ token: TOKEN });
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  // Whatever a test did, the token never reaches the console.
+  expect(logs.join('\n')).not.toContain(TOKEN);
+  jest.restoreAllMocks();
+});
+
+describe('the live connection', () => {
+  interface Sent {
+    destination: string;
+    body: string;
+    contentType: string | undefined;
+  }
+
+  let http: Server;
+  let broker: StompBroker<{ memberId: number }>;
+  let connects: StompHeaders[];
+  let subscriptions: string[];
+  let sends: Sent[];
+  let listeners: StreamSubscription[];
+  let echoes = 0;
+  // While set, the broker holds every CONNECT unanswered: the socket is open, STOMP not yet connected.
+  let connectGate: Promise<void> | null;
+
+  const readNotices = () => sends.filter((s) => s.destination === '/chat/read');
+
+  beforeEach(async () => {
+    connects = [];
+    subscriptions = [];
+    sends = [];
+    listeners = [];
+    connectGate = null;
+    http = createServer();
+    broker = new StompBroker<{ memberId: number }>({
+      authenticate: async (headers) => {
+        connects.push(headers);
+        if (connectGate) await connectGate;
+        return headers.Authorization === TOKEN ? { memberId: ME } : null;
+      },
+      canSubscribe: (_session, destination) => {
+        subscriptions.push(destination);
+        return true;
+      },
+      onSend: (_session, destination, body, headers) => {
+        sends.push({ destination, body, contentType: headers['content-type'] });
+        if (destination === '/chat/send') {
+          const message = JSON.parse(body) as Record<string, unknown>;
+          echoes += 1;
+          // The echo carries its time as epoch milliseconds, as the back end may send it.
+          const echo = { id: `e${echoes}`, ...message, sendTime: Date.UTC(2024, 4, 1, 12), isRead: false };
+          broker.publish(`/room/${String(message.roomId)}`, JSON.stringify(echo));
+        }
+      },
+    });
+    broker.attach(http, { prefix: '/ws' });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    setApiBaseUrl(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+  });
+
+  afterEach(async () => {
+    listeners.forEach((l) => l.cancel());
+    ChatService.disconnectWebSocket();
+    await waitFor(() => broker.connectionCount === 0);
+    broker.close();
+    http.closeAllConnections();
+    await new Promise((resolve) => http.close(resolve));
+  });
+
+  function collect() {
+    const messages: MessageModel[] = [];
+    const receipts: number[] = [];
+    listeners.push(
+      ChatService.messageStream.listen((m) => messages.push(m)),
+      ChatService.readReceiptStream.listen((id) => receipts.push(id)),
+    );
+    return { messages, receipts };
+  }
+
+  /** Connects and waits until the room is subscribed and its read notice has arrived. */
+  async function connectRoom(room = ROOM): Promise<void> {
+    const notices = readNotices().length;
+    await ChatService.connectWebSocket(room, ME);
+    await waitFor(() => readNotices().length > notices);
+  }
+
+  const typed = (content: string, room = ROOM) =>
+    new MessageModel({ type: 'NORMAL', content, roomId: room, senderId: ME, receiverId: PARTNER });
+
+  test('connects with the token, subscribes the room and sends the read notice', async () => {
+    await connectRoom();
+
+    expect(connects).toHaveLength(1);
+    expect(Object.entries(connects[0]).slice(0, 3)).toEqual([
+      ['Authorization', TOKEN],
+      ['accept-version', '1.0,1.1,1.2'],
+      ['heart-beat', '5000,5000'],
+    ]);
+    expect(subscriptions).toEqual([`/room/${ROOM}`]);
+    expect(sends).toEqual([
+      { destination: '/chat/read', body: `{"roomId":${ROOM},"memberId":${ME}}`, contentType: 'application/json' },
+    ]);
+    expect(ChatService.isConnected).toBe(true);
+    expect(logs).toContain('웹 소켓 연결');
+    expect(logs.some((line) => line.includes('Authorization:********'))).toBe(true);
+  });
+
+  test('a sent message is shown only by its echo, whole, to every listener', async () => {
+    const first = collect();
+    const second = collect();
+    await connectRoom();
+    const content = '안녕하세요! 같이 밥 먹을래요? 😊';
+
+    expect(ChatService.sendMessage(typed(content))).toBe(true);
+    await waitFor(() => first.messages.length === 1 && second.messages.length === 1);
+
+    expect(sends[1]).toEqual({
+      destination: '/chat/send',
+      body: JSON.stringify({ type: 'NORMAL', content, roomId: ROOM, senderId: ME, receiverId: PARTNER }),
+      contentType: 'application/json',
+    });
+    for (const { messages } of [first, second]) {
+      expect(messages[0].content).toBe(content);
+      expect(messages[0].sendTime).toBe(localOf(Date.UTC(2024, 4, 1, 12)));
+    }
+    expect(first.receipts).toEqual([]);
+  });
+
+  // Each body is followed by a marker message, so "no event" is seen, not waited for.
+  test.each<[string, string, { receipts: number[]; messages: [string | null, string | null][] }]>([
+    ['a read receipt reaches only the receipt stream', '{"readBy": 7}', { receipts: [7], messages: [] }],
+    [
+      'an integer time 0 becomes the local text of the epoch',
+      '{"id":"t","sendTime":0}',
+      { receipts: [], messages: [['t', localOf(0)]] },
+    ],
+    [
+      'a text time is kept in the one stored form',
+      '{"id":"t","sendTime":"2024-05-01T10:00:00.123456"}',
+      { receipts: [], messages: [['t', '2024-05-01T10:00:00.123']] },
+    ],
+    ['a frame without body gives no event', '', { receipts: [], messages: [] }],
+    ['a body that is not JSON is lost', '안녕', { receipts: [], messages: [] }],
+    ['a receipt whose id is not an integer is lost', '{"readBy":"7"}', { receipts: [], messages: [] }],
+    ['a message that does not decode is lost', '{"id":42,"content":"x"}', { receipts: [], messages: [] }],
+  ])('%s', async (_name, body, expected) => {
+    const events = collect();
+    await connectRoom();
+
+    broker.publish(`/room/${ROOM}`, body);
+    broker.publish(`/room/${ROOM}`, '{"id":"marker"}');
+    await waitFor(() => events.messages.some((m) => m.id === 'marker'));
+
+    expect(events.receipts).toEqual(expected.receipts);
+    expect(events.messages.filter((m) => m.id !== 'marker').map((m) => [m.id, m.sendTime])).toEqual(
+      expected.messages,
+    );
+  });
+
+  test('after a lost connection it reconnects 5 s later, subscribes again and sends a second read notice', async () => {
+    const events = collect();
+    await connectRoom();
+    const dropped = Date.now();
+    broker.dropAll();
+    await waitFor(() => ChatService.stompClient?.connected === false);
+
+    // The reconnect gap: the flag stays set, yet nothing is handed over and nothing throws.
+    expect(ChatService.isConnected).toBe(true);
+    expect(ChatService.sendMessage(typed('사라질 메시지'))).toBe(false);
+    expect(ChatService.sendReadRequest(ROOM, ME)).toBe(false);
+
+    await waitFor(() => readNotices().length === 2, 8000);
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(5000);
+    expect(connects.map((h) => h.Authorization)).toEqual([TOKEN, TOKEN]);
+    expect(subscriptions).toEqual([`/room/${ROOM}`, `/room/${ROOM}`]);
+    expect(readNotices()[1].body).toBe(readNotices()[0].body);
+
+    expect(ChatService.sendMessage(typed('다시 연결됨'))).toBe(true);
+    await waitFor(() => events.messages.length === 1);
+    expect(events.messages[0].content).toBe('다시 연결됨');
+  }, 15000);
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'while the token is still being read',
+      async () => {
+        const started = ChatService.connectWebSocket(ROOM, ME);
+        ChatService.disconnectWebSocket();
+        await started;
+      },
+    ],
+    [
+      'once the client has started, before it connects',
+      async () => {
+        await ChatService.connectWebSocket(ROOM, ME);
+        ChatService.disconnectWebSocket();
+      },
+    ],
+    [
+      'while the CONNECT frame waits for its answer',
+      async () => {
+        let release = () => {};
+        connectGate = new Promise<void>((resolve) => (release = resolve));
+        await ChatService.connectWebSocket(ROOM, ME);
+        await waitFor(() => connects.length === 1);
+        ChatService.disconnectWebSocket();
+        release();
+      },
+    ],
+  ])('a disconnect %s leaves no connection behind', async (_name, run) => {
+    await run();
+    await delay(800);
+    await waitFor(() => broker.connectionCount === 0);
+    expect(subscriptions).toEqual([]);
+    expect(ChatService.isConnected).toBe(false);
+    expect(logs).toContain('웹소켓 연결 해제');
+  });
+
+  test('sending without a connection answers false and throws nothing', async () => {
+    ChatService.disconnectWebSocket();
+    expect(ChatService.sendMessage(typed('before'))).toBe(false);
+    await connectRoom();
+    ChatService.disconnectWebSocket();
+    expect(ChatService.sendMessage(typed('after'))).toBe(false);
+    expect(ChatService.sendReadRequest(ROOM, ME)).toBe(false);
+    await waitFor(() => broker.connectionCount === 0);
+    expect(sends.filter((s) => s.destination === '/chat/send')).toEqual([]);
+  });
+
+  test("closing an older room's page leaves the newer room's connection alone", async () => {
+    await connectRoom(ROOM);
+    await connectRoom(6);
+    // The newer connect ended the older client: one connection feeds the shared streams.
+    await waitFor(() => broker.connectionCount === 1);
+
+    ChatService.disconnectWebSocket(ROOM);
+    await delay(100);
+    expect(broker.connectionCount).toBe(1);
+    expect(ChatService.sendMessage(typed('여전히 연결', 6))).toBe(true);
+    expect(subscriptions).toEqual([`/room/${ROOM}`, '/room/6']);
+
+    ChatService.disconnectWebSocket(6);
+    await waitFor(() => broker.connectionCount === 0);
+    expect(ChatService.isConnected).toBe(false);
+  });
+
+  test.each([
+    ['a development build prints whole frames', true],
+    ['a release build prints no message text', false],
+  ])('%s', async (_name, dev) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const previous = globals.__DEV__;
+    globals.__DEV__ = dev;
+    try {
+      const events = collect();
+      await connectRoom();
+      const content = '비밀 이야기 7f3a';
+      ChatService.sendMessage(typed(content));
+      await waitFor(() => events.messages.length === 1);
+      broker.publish(`/room/${ROOM}`, '{"id":"marker"}');
+      await waitFor(() => events.messages.length === 2);
+    } finally {
+      globals.__DEV__ = previous;
+    }
+    const printed = logs.join('\n');
+    expect(printed).toContain('Debug: ');
+    expect(printed.includes('비밀 이야기 7f3a')).toBe(dev);
+  });
+});

@@ -1,0 +1,258 @@
+import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
+import SockJS from 'sockjs-client';
+
+import { getApiBaseUrl } from '../config/settings';
+import { ChatData } from '../models/chat_data';
+import { isJsonObject } from '../models/json_reader';
+import { MessageModel } from '../models/message_model';
+import { secureStore } from '../platform/secure_store';
+import { BroadcastController, type BroadcastStream } from './broadcast_stream';
+import { sendTimeText, normaliseSendTime } from './chat_time';
+import { CodeError, RequestError, TOKEN_EXPIRED, TOKEN_UNUSABLE, request } from './request_core';
+
+const GENERAL_ERROR = '요청 오류';
+const RECONNECT_DELAY_MS = 5000;
+const HEART_BEAT_MS = 5000;
+const WAIT_BEFORE_ATTEMPT_MS = 200;
+const JSON_HEADERS = { 'content-type': 'application/json' };
+const MASK = '********';
+
+/** One connectWebSocket call and the client it builds; a disconnect ends only its own session. */
+interface Session {
+  readonly roomId: number;
+  client: Client | null;
+  ended: boolean;
+}
+
+// Outside React Native (tools, scripts) there is no __DEV__: count that as a release build.
+const isDev = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** Hides every "Authorization" value (and the token itself, wherever it shows) before printing. */
+function masked(text: string, secret: string): string {
+  const out = text.replace(/^([^:\n]*authorization\s*:).*$/gim, `$1${MASK}`);
+  return secret ? out.split(secret).join(MASK) : out;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isJsonObject(error)) {
+    const { message, reason, type } = error as { message?: unknown; reason?: unknown; type?: unknown };
+    const text = message ?? reason ?? type;
+    if (typeof text === 'string') return text;
+  }
+  return String(error);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The live chat connection and the chat REST requests. Static only, never instantiated. */
+export class ChatService {
+  private constructor() {}
+
+  /** The client built by the last connect. */
+  static stompClient: Client | null = null;
+  static roomIdToSubscribe = 0;
+  static memberId = 0;
+  /** Set by every successful (re)connect, cleared only by a disconnect or a newer connect. */
+  static isConnected = false;
+
+  private static session: Session | null = null;
+  private static messageController: BroadcastController<MessageModel> | undefined;
+  private static readReceiptController: BroadcastController<number> | undefined;
+
+  /** Incoming chat messages; each goes to every listener attached when it arrives. */
+  static get messageStream(): BroadcastStream<MessageModel> {
+    return ChatService.messages().stream;
+  }
+
+  /** Member ids of incoming read receipts. */
+  static get readReceiptStream(): BroadcastStream<number> {
+    return ChatService.readReceipts().stream;
+  }
+
+  /**
+   * Builds and starts a client for the room; completes once it has been started, not connected.
+   * A client of an earlier connect is ended first: only one may feed the shared streams.
+   */
+  static async connectWebSocket(roomIdToSubscribe: number, memberId: number): Promise<void> {
+    ChatService.endSession();
+    ChatService.roomIdToSubscribe = roomIdToSubscribe;
+    ChatService.memberId = memberId;
+    const session: Session = { roomId: roomIdToSubscribe, client: null, ended: false };
+    ChatService.session = session;
+
+    const token = (await secureStore.read('token')) ?? '';
+    // A disconnect (or a newer connect) while the token was read: build nothing.
+    if (session.ended) return;
+    const dev = isDev();
+    const scrub = (text: string) => masked(text, token);
+    const log = (prefix: string, text: string) => console.log(prefix + scrub(text));
+    const hidden = (frame: IFrame) => (dev ? frame.body : `(${frame.command}, body not logged)`);
+
+    const client = new Client({
+      webSocketFactory: () => new SockJS(`${getApiBaseUrl()}/ws`),
+      // SockJS cannot set headers on its upgrade request; the token travels in CONNECT.
+      connectHeaders: { Authorization: token },
+      stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
+      heartbeatOutgoing: HEART_BEAT_MS,
+      heartbeatIncoming: HEART_BEAT_MS,
+      reconnectDelay: RECONNECT_DELAY_MS,
+      connectionTimeout: 0,
+      beforeConnect: () => wait(WAIT_BEFORE_ATTEMPT_MS),
+      onConnect: (frame) => {
+        if (ChatService.session === session) ChatService.onStompConnect(frame);
+      },
+      // Whole frames, bodies included, only in development builds; otherwise commands and headers.
+      logRawCommunication: dev,
+      debug: (text) => log('Debug: ', text),
+      onDisconnect: (frame) => log('Disconnected: ', frame.body),
+      onStompError: (frame) => log('Stomp Error: ', frame.body),
+      onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),
+      onUnhandledMessage: (message) => log('Unhandled Message: ', hidden(message)),
+      onUnhandledReceipt: (frame) => log('Unhandled Receipt: ', frame.body),
+      onWebSocketError: (error) => log('WebSocket Error: ', errorText(error)),
+    });
+    session.client = client;
+    ChatService.stompClient = client;
+    client.activate();
+  }
+
+  /** The connect callback: runs on the first connect and on every automatic reconnect. */
+  static onStompConnect(_frame?: IFrame): void {
+    ChatService.isConnected = true;
+    console.log('웹 소켓 연결');
+    ChatService.subscribeWebSocket(ChatService.roomIdToSubscribe, ChatService.memberId);
+  }
+
+  static subscribeWebSocket(roomId: number, memberId: number): void {
+    const client = ChatService.liveClient();
+    if (!client) return;
+    try {
+      client.subscribe(`/room/${roomId}`, (frame) => ChatService.onRoomFrame(frame));
+    } catch {
+      // The connection went down in between; the next reconnect subscribes again.
+      return;
+    }
+    ChatService.sendReadRequest(roomId, memberId);
+  }
+
+  /** Tells the back end that the member has read the room; answers whether it was handed over. */
+  static sendReadRequest(roomId: number, memberId: number): boolean {
+    return ChatService.handOver('/chat/read', { roomId, memberId });
+  }
+
+  /**
+   * Sends a message; it shows when the back end echoes it. Answers whether it was handed to the
+   * connection: false (never an exception) while not connected, also while reconnecting.
+   */
+  static sendMessage(message: MessageModel): boolean {
+    return ChatService.handOver('/chat/send', {
+      type: message.type,
+      content: message.content,
+      roomId: message.roomId,
+      senderId: message.senderId,
+      receiverId: message.receiverId,
+    });
+  }
+
+  /**
+   * Ends the connection. With a room id it ends only a session of that room, so a page of an older
+   * room that closes after a newer one opened leaves the newer connection alone.
+   */
+  static disconnectWebSocket(roomId?: number): void {
+    console.log('웹소켓 연결 해제');
+    const session = ChatService.session;
+    if (roomId !== undefined && session !== null && session.roomId !== roomId) return;
+    ChatService.endSession();
+  }
+
+  /** GET "/chat/summaries": the chat list's rooms and summaries. */
+  static async getChatSummary(): Promise<ChatData> {
+    const response = await request({ method: 'GET', path: '/chat/summaries', auth: 'token' });
+    if (response.ok) return ChatData.fromJson(response.result());
+    let code: unknown;
+    try {
+      code = response.code();
+    } catch {
+      code = undefined;
+    }
+    if (code === TOKEN_EXPIRED || code === TOKEN_UNUSABLE) throw new CodeError(code);
+    throw new RequestError(GENERAL_ERROR);
+  }
+
+  /** GET "/chat/room/{id}/messages": the room's history, newest first. */
+  static async getMessages(roomId: number): Promise<MessageModel[]> {
+    const response = await request({ method: 'GET', path: `/chat/room/${roomId}/messages`, auth: 'token' });
+    if (!response.ok) throw new RequestError(GENERAL_ERROR);
+    const result = response.result();
+    if (!Array.isArray(result)) throw new TypeError('chat messages: expected a list under "result"');
+    return result.map((element: unknown) => {
+      if (isJsonObject(element) && typeof element.sendTime === 'string') {
+        return MessageModel.fromJson({ ...element, sendTime: normaliseSendTime(element.sendTime) });
+      }
+      return MessageModel.fromJson(element);
+    });
+  }
+
+  private static onRoomFrame(frame: IMessage): void {
+    if (!frame.body) return;
+    let json: unknown;
+    try {
+      json = JSON.parse(frame.body);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(json)) return;
+    if ('readBy' in json) {
+      const readBy = json.readBy;
+      if (typeof readBy === 'number' && Number.isInteger(readBy)) ChatService.readReceipts().add(readBy);
+      return;
+    }
+    if ('sendTime' in json) json = { ...json, sendTime: sendTimeText(json.sendTime) };
+    let message: MessageModel;
+    try {
+      message = MessageModel.fromJson(json);
+    } catch {
+      // A frame that does not decode is lost; the subscription goes on with the next one.
+      return;
+    }
+    ChatService.messages().add(message);
+  }
+
+  private static messages(): BroadcastController<MessageModel> {
+    ChatService.messageController ??= new BroadcastController<MessageModel>();
+    return ChatService.messageController;
+  }
+
+  private static readReceipts(): BroadcastController<number> {
+    ChatService.readReceiptController ??= new BroadcastController<number>();
+    return ChatService.readReceiptController;
+  }
+
+  /** The held client while it is really connected (isConnected stays set through a reconnect gap). */
+  private static liveClient(): Client | null {
+    const client = ChatService.stompClient;
+    return ChatService.isConnected && client !== null && client.connected ? client : null;
+  }
+
+  private static handOver(destination: string, body: Record<string, unknown>): boolean {
+    const client = ChatService.liveClient();
+    if (!client) return false;
+    try {
+      client.publish({ destination, headers: JSON_HEADERS, body: JSON.stringify(body) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private static endSession(): void {
+    const session = ChatService.session;
+    ChatService.session = null;
+    ChatService.isConnected = false;
+    if (!session || session.ended) return;
+    session.ended = true;
+    // Also stops a client that is still waiting for or opening its connection.
+    session.client?.deactivate().catch(() => undefined);
+  }
+}
