@@ -1,14 +1,124 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { pushPlatform } from './platform/push_platform';
+import { ProviderRoot } from './providers/provider_registry';
+import { SqlMessageDataBase } from './repository/sql_message_data_base';
+import { FirebaseAPIs, initializeNotification } from './services/firebase_apis';
+import { i18n, loadLocalization } from './services/localization';
+import { themeFonts } from './views/components/app_text';
+import { InAppBannerHost } from './views/components/in_app_banner';
+import { DESIGN_SIZE, ScreenScaling } from './views/components/use_screen';
+import { registerAppAlertPresenter } from './views/navigation/app_alert_presenter';
+import { RootNavigator, type PageTable, type RouteTable } from './views/navigation/root_navigator';
+import { LoadingPage } from './views/pages/home/loading_page';
+import { SplashPage } from './views/pages/home/splash_page';
+import { StartPage } from './views/pages/home/start_page';
+
+/** The named routes; a page reads its input from the route argument. One line per route. */
+export const routeTable: RouteTable = {
+  '/splash': SplashPage,
+  '/': StartPage,
+  '/loading': LoadingPage,
+};
+
+/** Pages pushed with props (the chat room, the board pages), under their component names. */
+export const pageTable: PageTable = {};
+
+export const INITIAL_ROUTE = '/splash';
+
+/** The application: screen scaling, the in-app banner host, the theme and the root stack. */
+export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LangMate</Text>
-    </View>
+    <SafeAreaProvider>
+      <ScreenScaling designSize={DESIGN_SIZE}>
+        <InAppBannerHost>
+          <StatusBar style="auto" />
+          <RootNavigator routes={routeTable} pages={pageTable} initialRouteName={INITIAL_ROUTE} />
+        </InAppBannerHost>
+      </ScreenScaling>
+    </SafeAreaProvider>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
+/** The localisation layer around the application. */
+export function LocalizationLayer({ children }: { children: ReactNode }) {
+  return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+}
+
+// The root component is registered at once (the native side mounts it right after the bundle has
+// loaded) and draws nothing until start-up shows the interface.
+let interfaceShown = false;
+const shownListeners = new Set<() => void>();
+
+function showInterface(): void {
+  interfaceShown = true;
+  for (const listener of [...shownListeners]) listener();
+}
+
+function subscribeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+const isShown = () => interfaceShown;
+
+export function AppRoot() {
+  const shown = useSyncExternalStore(subscribeShown, isShown, isShown);
+  if (!shown) return null;
+  return (
+    <ProviderRoot>
+      <LocalizationLayer>
+        <MyApp />
+      </LocalizationLayer>
+    </ProviderRoot>
+  );
+}
+
+async function loadThemeFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({
+      [themeFonts.regular]: require('../assets/fonts/NotoSansKR-Regular.otf'),
+      [themeFonts.bold]: require('../assets/fonts/NotoSansKR-Bold.otf'),
+    });
+  } catch (error) {
+    // The system font stands in; that is no reason to stop start-up.
+    if (__DEV__) console.warn('theme font could not be loaded', error);
+  }
+}
+
+async function start(): Promise<void> {
+  // 1. Bind the UI toolkit.
+  registerRootComponent(AppRoot);
+  // 2. Touching the instance starts opening "chat.db"; not awaited (it reports its own failure).
+  void SqlMessageDataBase.instance;
+  // 3. The saved "locale" and the device language.
+  await loadLocalization();
+  // 4. Firebase with the running platform's options.
+  await FirebaseAPIs.initializeFirebase();
+  // 5. Push set-up; its permission prompt is answered before anything is shown.
+  await FirebaseAPIs.setupPushNotifications();
+  // 6. Background messages.
+  pushPlatform.setBackgroundMessageHandler(FirebaseAPIs.FCMBackgroundHandler);
+  // 7. The local-notification launch details, dropped.
+  await pushPlatform.getLaunchNotificationDetails();
+  // 8. Local notifications.
+  await initializeNotification();
+  // 9. Show the interface.
+  registerAppAlertPresenter();
+  await loadThemeFonts();
+  showInterface();
+}
+
+/** The entry point: start-up in order, then the interface. A failure ends start-up with nothing shown. */
+export function main(): Promise<void> {
+  const started = start();
+  started.catch((error: unknown) => {
+    console.error('start-up stopped', error);
+  });
+  return started;
 }

@@ -1,0 +1,46 @@
+import { createContext, useContext } from 'react';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+/** The theme's font: "NotoSans" for regular text and its bold face, both loaded at start-up. */
+export const themeFonts = {
+  regular: 'NotoSans',
+  bold: 'NotoSans-Bold',
+} as const;
+
+type Weight = TextStyle['fontWeight'];
+
+function isBold(weight: Weight): boolean {
+  if (weight === undefined || weight === null) return false;
+  if (weight === 'bold') return true;
+  const n = typeof weight === 'number' ? weight : Number(weight);
+  return Number.isFinite(n) && n >= 600;
+}
+
+/** The family that draws a weight with real glyphs rather than synthetic bold. */
+export function themeFontFor(weight: Weight): string {
+  return isBold(weight) ? themeFonts.bold : themeFonts.regular;
+}
+
+// Nested texts inherit the weight of their parent, as RN's own text nesting does.
+const InheritedWeight = createContext<Weight>(undefined);
+
+/**
+ * Text in the theme font. Use it in place of react-native's Text: RN has no app-wide default font,
+ * so the theme is applied here. A style that names its own fontFamily keeps it.
+ */
+export function AppText({ style, ...props }: TextProps) {
+  const inherited = useContext(InheritedWeight);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const weight = flat.fontWeight ?? inherited;
+  const themed: TextStyle = {};
+  if (!flat.fontFamily) {
+    themed.fontFamily = themeFontFor(weight);
+    // Browsers would embolden the bold face a second time; the platforms pick the matching face.
+    if (Platform.OS === 'web' && isBold(weight)) themed.fontWeight = 'normal';
+  }
+  return (
+    <InheritedWeight.Provider value={weight}>
+      <Text {...props} style={[style, themed]} />
+    </InheritedWeight.Provider>
+  );
+}

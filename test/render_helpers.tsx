@@ -1,0 +1,138 @@
+// Rendering screens inside the app's own navigation, for screen tests.
+import type { NavigationState } from '@react-navigation/native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationLayer, pageTable, routeTable } from '../src/main';
+import { i18n, type AppLocale } from '../src/services/localization';
+import { InAppBannerHost } from '../src/views/components/in_app_banner';
+import { ScreenScaling } from '../src/views/components/use_screen';
+import { rootNavigation } from '../src/views/navigation/app_navigator';
+import { navigationRef } from '../src/views/navigation/navigation_ref';
+import { RootNavigator, type PageTable, type RouteTable } from '../src/views/navigation/root_navigator';
+import { useRouteArg } from '../src/views/navigation/route_arg';
+
+/** Sets the window (and screen) size that `useScreen` reads; call before or after rendering. */
+export function setScreenSize(width: number, height: number): void {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => {
+    Dimensions.set({ window: size, screen: size });
+  });
+}
+
+/** The design size, the default for screen tests. */
+export function resetScreenSize(): void {
+  setScreenSize(390, 844);
+}
+
+export interface RenderAppOptions {
+  /** Default "/splash", as the app starts. */
+  initialRoute?: string;
+  /** The initial route's argument (kept by reference). */
+  arg?: unknown;
+  /** Routes added for this test only, e.g. a stand-in for a route another screen opens. */
+  extraRoutes?: RouteTable;
+  extraPages?: PageTable;
+  /** Display language to start with. */
+  locale?: AppLocale;
+  /** Window size; default the 390 x 844 design size. */
+  size?: { width: number; height: number };
+}
+
+export interface RenderedApp extends RenderResult {
+  /** The root stack's state. */
+  rootState(): NavigationState;
+  /** Route names of the root stack, bottom first. */
+  routeNames(): string[];
+  /** The argument of the top route. */
+  topArg(): unknown;
+  navigation: typeof rootNavigation;
+}
+
+// The navigation state holds route arguments by reference (class instances), which React
+// Navigation reports in development; the app does not persist state, so tests drop that warning.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
+  warn(...args);
+};
+
+/** Renders the app's root stack (all registered routes) starting at `initialRoute`. */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const size = options.size ?? { width: 390, height: 844 };
+  setScreenSize(size.width, size.height);
+  if (options.locale) {
+    const locale = options.locale;
+    await act(async () => {
+      await i18n.changeLanguage(locale);
+    });
+  }
+  const result = render(
+    <SafeAreaProvider>
+      <LocalizationLayer>
+        <ScreenScaling>
+          <InAppBannerHost>
+            <RootNavigator
+              routes={{ ...routeTable, ...options.extraRoutes }}
+              pages={{ ...pageTable, ...options.extraPages }}
+              initialRouteName={options.initialRoute ?? '/splash'}
+              initialArg={options.arg}
+            />
+          </InAppBannerHost>
+        </ScreenScaling>
+      </LocalizationLayer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  const rootState = () => {
+    const state = navigationRef.getRootState();
+    if (!state) throw new Error('navigation is not ready');
+    return state;
+  };
+  return {
+    ...result,
+    rootState,
+    routeNames: () => rootState().routes.map((r) => r.name),
+    topArg: () => {
+      const state = rootState();
+      return (state.routes[state.index].params as { arg?: unknown } | undefined)?.arg;
+    },
+    navigation: rootNavigation,
+  };
+}
+
+/** A stand-in page that shows its route name and keeps the argument it got. */
+export function probeRoute(name: string): ComponentType & { args: unknown[] } {
+  const args: unknown[] = [];
+  function Probe() {
+    const arg = useRouteArg();
+    args.push(arg);
+    return (
+      <View testID={`probe ${name}`}>
+        <Text>{`probe ${name}`}</Text>
+      </View>
+    );
+  }
+  return Object.assign(Probe, { args });
+}
+
+/** Lets pending promises (and the renders they cause) settle. */
+export async function flush(): Promise<void> {
+  await act(async () => {});
+}
+
+/**
+ * The style a text is drawn with, including what it inherits from enclosing texts (the platforms
+ * pass text styles down to nested texts; the test renderer does not).
+ */
+type HostElement = ReturnType<typeof screen.getByText>;
+
+export function effectiveTextStyle(element: HostElement): Record<string, unknown> {
+  const chain: HostElement[] = [];
+  for (let node: HostElement | null = element; node; node = node.parent) {
+    if (node.type === 'Text') chain.unshift(node);
+  }
+  return Object.assign({}, ...chain.map((node) => StyleSheet.flatten(node.props.style) ?? {}));
+}
