@@ -1,0 +1,46 @@
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import type { TokenService } from './auth';
+import type { Db } from './db';
+import type { MatchingSchedule } from './matching';
+import type { FormLimits } from './multipart_form';
+import type { Notifier } from './notifier';
+import type { Outbox } from './outbox';
+import type { PictureStore } from './picture_store';
+
+/** What every route module works with. */
+export interface BackendContext {
+  db: Db;
+  tokens: TokenService;
+  outbox: Outbox;
+  pictures: PictureStore;
+  notifier: Notifier;
+  schedule: MatchingSchedule;
+  /** The onRequest hook of every authenticated route. */
+  guard: onRequestHookHandler;
+  now: () => number;
+  settings: {
+    schoolEmailDomain: string;
+    /** Fixed public address of this server; when unset, addresses follow the request's host. */
+    publicUrl: string | undefined;
+    /** Shortest time between two posts of one member. */
+    postIntervalMs: number;
+    uploads: FormLimits;
+  };
+}
+
+/** ISO-8601 text of an instant, as every answer carries times. */
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The origin that addresses in answers and mails start with. */
+export function publicBase(ctx: BackendContext, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  return `${request.protocol}://${request.host}`;
+}
+
+/** The address of a stored picture; the empty text for none. */
+export function pictureUrl(ctx: BackendContext, request: FastifyRequest, name: string | null | undefined): string {
+  return name ? `${publicBase(ctx, request)}/images/${name}` : '';
+}

@@ -1,0 +1,195 @@
+/** @jest-environment node */
+import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
+import SockJS from 'sockjs-client';
+
+import { startBackend, type Backend } from './app';
+import { TestClient, snapshot, type TestMember } from './test_client';
+
+let backend: Backend;
+let api: TestClient;
+const clients: Client[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend({ postIntervalSeconds: 0 });
+  api = new TestClient(backend);
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.deactivate()));
+  // Each test pairs its own members; leftover applications would pair with the next test's.
+  backend.db.prepare(`DELETE FROM matching_applications WHERE status = 'PENDING'`).run();
+});
+afterAll(() => backend.close());
+
+/** Connects as the app does: the bare access token as the CONNECT "Authorization" header. */
+function connect(token: string): Promise<Client> {
+  const client = new Client({
+    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
+    connectHeaders: { Authorization: token },
+    reconnectDelay: 0,
+    heartbeatIncoming: 0,
+    heartbeatOutgoing: 0,
+    debug: () => {},
+  });
+  clients.push(client);
+  return new Promise((resolve, reject) => {
+    client.onConnect = () => resolve(client);
+    client.onStompError = (frame) => reject(new Error(frame.headers.message));
+    client.activate();
+  });
+}
+
+/** The next ERROR frame's message. */
+function nextError(client: Client): Promise<string> {
+  return new Promise((resolve) => {
+    client.onStompError = (frame: IFrame) => resolve(frame.headers.message);
+  });
+}
+
+/** Subscribes to the room; `ready` once the broker holds the subscription, `take(n)` the first n bodies. */
+function listen(client: Client, roomId: number) {
+  const bodies: unknown[] = [];
+  const waiters: { count: number; resolve: (b: unknown[]) => void }[] = [];
+  const receipt = `sub-${Math.random()}`;
+  const ready = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+  client.subscribe(
+    `/room/${roomId}`,
+    (message: IMessage) => {
+      bodies.push(JSON.parse(message.body));
+      for (const w of waiters) if (bodies.length >= w.count) w.resolve(bodies.slice(0, w.count));
+    },
+    { receipt },
+  );
+  const take = (count: number) =>
+    new Promise<unknown[]>((resolve) => {
+      if (bodies.length >= count) resolve(bodies.slice(0, count));
+      else waiters.push({ count, resolve });
+    });
+  return { ready, take };
+}
+
+/** Sends and resolves once the broker has handled the frame (its receipt came back). */
+function sendDone(client: Client, destination: string, body: unknown): Promise<IFrame> {
+  const receipt = `r-${Math.random()}`;
+  const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+  client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+  return done;
+}
+
+function message(from: TestMember, to: TestMember, roomId: number, content: string) {
+  return { type: 'NORMAL', content, roomId, senderId: from.id, receiverId: to.id };
+}
+
+test('a message reaches both members with a server id and time, and the history has it newest first', async () => {
+  const { a, b, roomId } = await api.matchedPair();
+  const [ca, cb] = await Promise.all([connect(a.accessToken), connect(b.accessToken)]);
+  const [la, lb] = [listen(ca, roomId), listen(cb, roomId)];
+  await Promise.all([la.ready, lb.ready]);
+
+  await sendDone(ca, '/chat/send', message(a, b, roomId, '안녕하세요 👋 first'));
+  await sendDone(cb, '/chat/send', { ...message(b, a, roomId, 'second'), type: 'BALANCE_GAME' });
+  const [first, second] = await la.take(2);
+  expect(await lb.take(2)).toEqual([first, second]);
+  expect(first).toEqual({
+    id: expect.stringMatching(/^\d+$/),
+    type: 'NORMAL',
+    content: '안녕하세요 👋 first',
+    roomId,
+    senderId: a.id,
+    receiverId: b.id,
+    sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    isRead: false,
+  });
+
+  const history = await api.call({ method: 'GET', path: `/chat/room/${roomId}/messages`, token: b.accessToken });
+  expect(history.result).toEqual([second, first]);
+  const summary = await api.call({ method: 'GET', path: '/chat/summaries', token: b.accessToken });
+  expect(summary.result.chatMessageSummaries).toEqual([
+    { roomId, lastMessageContent: 'second', numberOfUnreadMessages: 1, lastMessageTime: (second as { sendTime: string }).sendTime },
+  ]);
+});
+
+test('a read notice marks the partner\'s messages read and tells the room who read', async () => {
+  const { a, b, roomId } = await api.matchedPair();
+  const [ca, cb] = await Promise.all([connect(a.accessToken), connect(b.accessToken)]);
+  const la = listen(ca, roomId);
+  await la.ready;
+  await sendDone(ca, '/chat/send', message(a, b, roomId, 'read me'));
+  await sendDone(cb, '/chat/read', { roomId, memberId: b.id });
+  const [, receipt] = await la.take(2);
+  expect(receipt).toEqual({ readBy: b.id });
+  const history = await api.call({ method: 'GET', path: `/chat/room/${roomId}/messages`, token: a.accessToken });
+  expect(history.result[0].isRead).toBe(true);
+  const summary = await api.call({ method: 'GET', path: '/chat/summaries', token: b.accessToken });
+  expect(summary.result.chatMessageSummaries[0].numberOfUnreadMessages).toBe(0);
+});
+
+test.each([
+  ['no token', ''],
+  ['a token that is no token', 'garbage'],
+])('CONNECT with %s is refused', async (_name, token) => {
+  await expect(connect(token)).rejects.toThrow('Authentication failed');
+});
+
+describe('refused frames store nothing', () => {
+  test.each([
+    ['a stranger subscribes to the room', 'subscribe', 'stranger'],
+    ['a stranger sends into the room', 'send', 'stranger'],
+    ['a member sends under the partner\'s id', 'forge', 'member'],
+    ['a member sends to an unknown destination', 'elsewhere', 'member'],
+    ['a member sends a body that is not JSON', 'garbled', 'member'],
+  ])('%s', async (_name, action, who) => {
+    const { a, b, roomId } = await api.matchedPair();
+    const stranger = await api.signUp();
+    const sender = who === 'stranger' ? stranger : a;
+    const client = await connect(sender.accessToken);
+    const before = snapshot(backend);
+    const error = nextError(client);
+    if (action === 'subscribe') client.subscribe(`/room/${roomId}`, () => {});
+    else if (action === 'send') client.publish({ destination: '/chat/send', body: JSON.stringify(message(stranger, a, roomId, 'hi')) });
+    else if (action === 'forge') client.publish({ destination: '/chat/send', body: JSON.stringify(message(b, a, roomId, 'hi')) });
+    else if (action === 'elsewhere') client.publish({ destination: `/room/${roomId}`, body: JSON.stringify(message(a, b, roomId, 'hi')) });
+    else client.publish({ destination: '/chat/send', body: '{not json' });
+    expect(await error).toEqual(expect.any(String));
+    expect(snapshot(backend)).toBe(before);
+  });
+});
+
+test('a block closes the room: "CLOSED" in the list, "CLOSE" for the partner, no more chat, no new pairing', async () => {
+  const { a, b, roomId } = await api.matchedPair();
+  const block = await api.call({
+    method: 'POST',
+    path: '/chat/block',
+    token: a.accessToken,
+    contentType: 'application/json;charset=UTF-8',
+    json: { partnerId: b.id, chatRoomId: roomId },
+  });
+  expect(block.status).toBe(200);
+  const summaries = await api.call({ method: 'GET', path: '/chat/summaries', token: b.accessToken });
+  expect(summaries.result.chatRooms).toEqual([{ id: roomId, status: 'CLOSED' }]);
+  const partners = await api.call({ method: 'GET', path: '/matchings/partners', token: b.accessToken });
+  expect(partners.result[0]).toMatchObject({ chatRoomId: roomId, roomStatus: 'CLOSE' });
+
+  const client = await connect(b.accessToken);
+  const error = nextError(client);
+  client.subscribe(`/room/${roomId}`, () => {});
+  expect(await error).toMatch(/refused/);
+
+  await api.apply(a, 'ENGLISH', 'JAPANESE');
+  await api.apply(b, 'KOREAN', 'CHINESE');
+  const run = backend.runMatching();
+  expect(run.pairs.some((p) => p.memberIds.includes(a.id) && p.memberIds.includes(b.id))).toBe(false);
+});
+
+test('a report names the partner of a room, or a post with room -1', async () => {
+  const { a, b, roomId } = await api.matchedPair();
+  const report = (partnerId: number, chatRoomId: number) =>
+    api.call({
+      method: 'POST',
+      path: '/chat/report',
+      token: a.accessToken,
+      json: { partnerId, chatRoomId, category: 'chatting-report2', content: '욕설' },
+    });
+  expect((await report(b.id, roomId)).status).toBe(200);
+  expect((await report(a.id, roomId)).status).toBe(400);
+  expect((await report(12345, -1)).status).toBe(200);
+});

@@ -1,0 +1,124 @@
+import { authenticateToken, tokenFromHeader } from './auth';
+import { isoAt, type BackendContext } from './backend_context';
+import {
+  MAX_MESSAGE_LENGTH,
+  MESSAGE_TYPES,
+  isInRoom,
+  messageOf,
+  partnerIn,
+  roomById,
+  type MessageRow,
+  type RoomRow,
+} from './chat_rooms';
+import { ApiError } from './errors';
+import { Input } from './http_input';
+import { StompRefusal, type StompBrokerHooks, type StompHeaders } from './stomp/stomp_broker';
+
+export interface ChatSession {
+  memberId: number;
+}
+
+export type Publish = (destination: string, body: string, headers: StompHeaders) => void;
+
+const ROOM_DESTINATION = /^\/room\/(\d{1,15})$/;
+const JSON_HEADERS: StompHeaders = { 'content-type': 'application/json' };
+
+function roomDestination(roomId: number): string {
+  return `/room/${roomId}`;
+}
+
+// Input checks throw ApiError; over STOMP the same refusal goes out as an ERROR frame.
+function refusing<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiError) throw new StompRefusal(error.message);
+    throw error;
+  }
+}
+
+/**
+ * The chat rules of the STOMP endpoint: the CONNECT token names the member; a member subscribes,
+ * sends and marks read only in a room that is theirs and open.
+ */
+export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHooks<ChatSession> {
+  const { db } = ctx;
+
+  const openRoomOf = (session: ChatSession, roomId: number): RoomRow => {
+    const room = roomById(db, roomId);
+    const active = db.prepare('SELECT 1 FROM members WHERE id = ? AND withdrawn_at IS NULL').get(session.memberId);
+    if (!room || !active || !isInRoom(room, session.memberId)) throw new StompRefusal(`Room ${roomId} is not yours`);
+    if (room.status !== 'OPEN') throw new StompRefusal(`Room ${roomId} is closed`);
+    return room;
+  };
+
+  const send = (session: ChatSession, body: Input): void => {
+    const type = body.oneOf('type', MESSAGE_TYPES);
+    const content = body.text('content', { max: MAX_MESSAGE_LENGTH });
+    const roomId = body.int('roomId');
+    const senderId = body.optInt('senderId');
+    const receiverId = body.optInt('receiverId');
+    const room = openRoomOf(session, roomId);
+    const partner = partnerIn(room, session.memberId);
+    if (senderId !== null && senderId !== session.memberId) throw new StompRefusal('"senderId" must be your own id');
+    if (receiverId !== null && receiverId !== partner) throw new StompRefusal('"receiverId" must be your partner');
+    const id = db
+      .prepare(
+        'INSERT INTO chat_messages (room_id, sender_id, receiver_id, type, content, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(room.id, session.memberId, partner, type, content, isoAt(ctx.now())).lastInsertRowid;
+    const message = db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow;
+    publish(roomDestination(room.id), JSON.stringify(messageOf(message)), JSON_HEADERS);
+    const sender = db.prepare('SELECT name FROM members WHERE id = ?').get(session.memberId) as { name: string };
+    ctx.notifier.push(partner, sender.name, type === 'BALANCE_GAME' ? '밸런스 게임이 도착했어요' : content, {
+      type: 'CHAT',
+      roomId: String(room.id),
+    });
+  };
+
+  const markRead = (session: ChatSession, body: Input): void => {
+    const roomId = body.int('roomId');
+    const memberId = body.int('memberId');
+    if (memberId !== session.memberId) throw new StompRefusal('"memberId" must be your own id');
+    const room = openRoomOf(session, roomId);
+    db.prepare(
+      'UPDATE chat_messages SET read_at = ? WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL',
+    ).run(isoAt(ctx.now()), room.id, session.memberId);
+    publish(roomDestination(room.id), JSON.stringify({ readBy: session.memberId }), JSON_HEADERS);
+  };
+
+  return {
+    authenticate(headers) {
+      const value = headers.Authorization ?? headers.authorization;
+      try {
+        return { memberId: authenticateToken(db, ctx.tokens, tokenFromHeader(value)).id };
+      } catch (error) {
+        if (error instanceof ApiError) return null;
+        throw error;
+      }
+    },
+
+    canSubscribe(session, destination) {
+      const match = ROOM_DESTINATION.exec(destination);
+      if (!match) return false;
+      try {
+        openRoomOf(session, Number(match[1]));
+        return true;
+      } catch (error) {
+        if (error instanceof StompRefusal) return false;
+        throw error;
+      }
+    },
+
+    onSend(session, destination, text) {
+      const body = refusing(() => Input.ofJsonText(text, 'message'));
+      if (destination === '/chat/send') refusing(() => send(session, body));
+      else if (destination === '/chat/read') refusing(() => markRead(session, body));
+      else throw new StompRefusal(`Nothing can be sent to ${destination}`);
+    },
+
+    onError(error) {
+      console.error('Chat hook failed:', error instanceof Error ? error.message : String(error));
+    },
+  };
+}

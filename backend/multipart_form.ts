@@ -1,0 +1,62 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, Codes } from './errors';
+import { Input } from './http_input';
+
+export interface FormLimits {
+  /** Largest picture in bytes. */
+  fileBytes: number;
+  /** Most file parts in one request, placeholders included. */
+  files: number;
+}
+
+export interface ReadForm {
+  /** The JSON object of the "request" part; null when the form has none. */
+  request: Input | null;
+  /** Non-empty file parts by field name, in wire order. The empty "empty.txt" placeholders are dropped. */
+  files: Map<string, Buffer[]>;
+}
+
+/**
+ * Reads a multipart/form-data body whole. Parts of other names are read and dropped; file parts are
+ * kept only under `fileFields`.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+  limits: FormLimits,
+): Promise<ReadForm> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, Codes.unsupportedType, 'A multipart/form-data body is required');
+  }
+  const form: ReadForm = { request: null, files: new Map() };
+  const parts = request.parts({
+    limits: { fileSize: limits.fileBytes, files: limits.files, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'request') {
+        form.request = requestPart(bytes.toString('utf8'));
+      } else if (fileFields.includes(part.fieldname) && bytes.length > 0) {
+        const list = form.files.get(part.fieldname) ?? [];
+        list.push(bytes);
+        form.files.set(part.fieldname, list);
+      }
+    } else if (part.fieldname === 'request') {
+      // A JSON-typed field arrives parsed already; any other type as text.
+      form.request = typeof part.value === 'string' ? requestPart(part.value) : Input.ofValue(part.value, 'request part');
+    }
+  }
+  return form;
+}
+
+function requestPart(text: string): Input {
+  return Input.ofJsonText(text, 'request part');
+}
+
+/** The "request" part, which every form of the app carries. */
+export function requiredRequest(form: ReadForm): Input {
+  if (!form.request) throw ApiError.badInput('The "request" part is missing');
+  return form.request;
+}
