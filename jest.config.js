@@ -7,5 +7,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@stomp/.*|i18next|react-i18next|jwt-decode))',
   ],
+  // sockjs (the chat broker) needs uuid's CommonJS build; the react-native export condition picks the browser one.
+  moduleNameMapper: { '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js' },
   testTimeout: 20000,
 };
