@@ -1,28 +1,10 @@
 import { JsonReader } from './json_reader';
+import { StrictMemberProfile } from './strict_member_profile';
 
 /** The author of a comment. All three keys are required. */
-export class MemberProfileDto {
-  readonly name: string;
-  readonly profileImageUrl: string;
-  readonly nationality: string;
-
-  constructor(init: { name: string; profileImageUrl: string; nationality: string }) {
-    this.name = init.name;
-    this.profileImageUrl = init.profileImageUrl;
-    this.nationality = init.nationality;
-  }
-
+export class MemberProfileDto extends StrictMemberProfile {
   static fromJson(json: unknown): MemberProfileDto {
-    const r = JsonReader.of(json, 'Comment.MemberProfileDto');
-    return new MemberProfileDto({
-      name: r.text('name'),
-      profileImageUrl: r.text('profileImageUrl'),
-      nationality: r.text('nationality'),
-    });
-  }
-
-  toJson(): { name: string; profileImageUrl: string; nationality: string } {
-    return { name: this.name, profileImageUrl: this.profileImageUrl, nationality: this.nationality };
+    return new MemberProfileDto(StrictMemberProfile.readFields(json, 'Comment.MemberProfileDto'));
   }
 
   toString(): string {

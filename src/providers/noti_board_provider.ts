@@ -1,7 +1,7 @@
 import type { NotificationArticle } from '../models/notification_article';
 import { NotificationService } from '../services/notification_service';
 import { ChangeNotifier } from './change_notifier';
-import { withRenewal } from './with_renewal';
+import { throwIfRepeatFailed, withRenewal } from './with_renewal';
 
 /** The notification list and which of its entries have been read. */
 export class NotiBoardProvider extends ChangeNotifier {
@@ -34,7 +34,7 @@ export class NotiBoardProvider extends ChangeNotifier {
     // Cleared on every ending, so a failed repeat cannot leave the list spinning.
     this._isLoading = false;
     this.notifyListeners();
-    if (!outcome.ok && outcome.repeated) throw outcome.error;
+    throwIfRepeatFailed(outcome);
     return outcome.ok;
   }
 
@@ -55,6 +55,6 @@ export class NotiBoardProvider extends ChangeNotifier {
       // Its failure is the list's own; the mark stands.
     });
     this.notifyListeners();
-    if (!outcome.ok && outcome.repeated) throw outcome.error;
+    throwIfRepeatFailed(outcome);
   }
 }

@@ -1,19 +1,12 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { outcomeOf, wireOf } from '../../test/wire';
 import { Partner } from '../models/partner';
 import { BlockService } from './block_service';
 
 const server = withRecordingServer();
 
 beforeEach(() => secureStoreDouble.reset({ token: 'tok.en' }));
-
-async function outcome(call: () => Promise<unknown>) {
-  try {
-    return { value: await call() };
-  } catch (e) {
-    return { error: (e as Error).name, message: (e as Error).message };
-  }
-}
 
 describe('BlockService.blockPartner', () => {
   test.each([
@@ -23,10 +16,9 @@ describe('BlockService.blockPartner', () => {
   ])('sends %s', async (_name, partner, body) => {
     server().on(undefined, undefined, { status: 200, body: {} });
     await BlockService.blockPartner(partner);
-    const [req] = server().requests;
-    expect([req.method, req.path, req.rawQuery, req.text]).toEqual(['POST', '/chat/block', '', body]);
-    expect(req.headers.authorization).toBe('tok.en');
-    expect(req.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(server().requests.map(wireOf)).toEqual([
+      { method: 'POST', path: '/chat/block', query: '', authorization: 'tok.en', contentType: 'application/json;charset=UTF-8', body },
+    ]);
   });
 
   test.each<[string, ScriptedReply, unknown]>([
@@ -38,6 +30,6 @@ describe('BlockService.blockPartner', () => {
     ['a refusal that is not JSON', { status: 502, body: '<html>' }, { error: 'SyntaxError', message: expect.any(String) }],
   ])('answers: %s', async (_name, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(() => BlockService.blockPartner(new Partner({ partnerMemberId: 1, chatRoomId: 2 })))).toEqual(expected);
+    expect(await outcomeOf(() => BlockService.blockPartner(new Partner({ partnerMemberId: 1, chatRoomId: 2 })))).toEqual(expected);
   });
 });

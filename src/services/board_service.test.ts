@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { imageEncoderDouble as encoder } from '../../test/doubles/image_encoder_double';
 import { withRecordingServer, type RecordedRequest } from '../../test/recording_server';
+import { byIds, outcomeOf, wireOf } from '../../test/wire';
 import { getApiBaseUrl, setApiBaseUrl } from '../config/settings';
 import { Board } from '../models/board';
 import { type AlertRequest, registerAlertPresenter } from '../platform/alert_presenter';
@@ -18,29 +19,7 @@ beforeEach(() => {
 });
 afterAll(() => encoder.cleanup());
 
-// Records are summed up by their ids, so a row reads as what the caller gets.
-function summary(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(summary);
-  return value instanceof Board ? value.id : value;
-}
-
-async function outcome(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return { value: summary(await run()) };
-  } catch (error) {
-    const e = error as Error;
-    return { error: `${e.name}: ${e.message}` };
-  }
-}
-
-const sent = (r: RecordedRequest) => ({
-  method: r.method,
-  path: r.path,
-  query: r.rawQuery,
-  authorization: r.headers.authorization,
-  contentType: r.headers['content-type'],
-  body: r.text,
-});
+const outcome = (call: () => Promise<unknown>) => outcomeOf(call, byIds(Board));
 
 const posts = (...ids: number[]) => ({ result: ids.map((id) => ({ id, title: `post ${id}` })) });
 const J = 'application/json';
@@ -119,20 +98,20 @@ describe('BoardService requests', () => {
   ])('$name', async ({ call, request, answer, result }) => {
     server().on(undefined, undefined, { status: 200, body: answer });
     expect(await outcome(call)).toEqual({ value: result });
-    expect(server().requests.map(sent)).toEqual([{ ...request, body: '' }]);
+    expect(server().requests.map(wireOf)).toEqual([{ ...request, body: '' }]);
   });
 
   test.each([
-    ['getTotalArticles, even with a token code', () => BoardService.getTotalArticles(0, 10), 401, { code: 'AT-C-002' }, 'RequestError: 요청 오류'],
-    ['getArticles', () => BoardService.getArticles('INFO', 0, 10), 500, { code: 'B1' }, 'RequestError: 요청 오류'],
-    ['searchTotal', () => BoardService.searchTotal('x', 0), 400, '', 'RequestError: 요청 오류'],
-    ['getMyArticles', () => BoardService.getMyArticles(0), 401, { code: 'AT-C-007' }, 'RequestError: 요청 오류'],
-    ['getLikedPost', () => BoardService.getLikedPost(0), 403, 'nope', 'RequestError: 요청 오류'],
-    ['getArticleDetail, with the answer as the message', () => BoardService.getArticleDetail(1), 404, '{"code":"B3"}', 'RequestError: {"code":"B3"}'],
-    ['getArticleDetail, with a body that is not JSON', () => BoardService.getArticleDetail(1), 500, '없음', 'RequestError: 없음'],
-  ])('%s fails on a refusal', async (_name, call, status, body, error) => {
+    ['getTotalArticles, even with a token code', () => BoardService.getTotalArticles(0, 10), 401, { code: 'AT-C-002' }, '요청 오류'],
+    ['getArticles', () => BoardService.getArticles('INFO', 0, 10), 500, { code: 'B1' }, '요청 오류'],
+    ['searchTotal', () => BoardService.searchTotal('x', 0), 400, '', '요청 오류'],
+    ['getMyArticles', () => BoardService.getMyArticles(0), 401, { code: 'AT-C-007' }, '요청 오류'],
+    ['getLikedPost', () => BoardService.getLikedPost(0), 403, 'nope', '요청 오류'],
+    ['getArticleDetail, with the answer as the message', () => BoardService.getArticleDetail(1), 404, '{"code":"B3"}', '{"code":"B3"}'],
+    ['getArticleDetail, with a body that is not JSON', () => BoardService.getArticleDetail(1), 500, '없음', '없음'],
+  ])('%s fails on a refusal', async (_name, call, status, body, message) => {
     server().on(undefined, undefined, { status, body });
-    expect(await outcome(call)).toEqual({ error });
+    expect(await outcome(call)).toEqual({ error: 'RequestError', message });
   });
 
   test.each([
@@ -146,12 +125,12 @@ describe('BoardService requests', () => {
   });
 
   test.each([
-    ['a body that is not JSON', 'oops', /^SyntaxError/],
-    ['a result that is not a list', { result: { id: 1 } }, /^TypeError/],
-    ['an element that is not an object', { result: [{ id: 1 }, 'x'] }, /^TypeError/],
+    ['a body that is not JSON', 'oops', 'SyntaxError'],
+    ['a result that is not a list', { result: { id: 1 } }, 'TypeError'],
+    ['an element that is not an object', { result: [{ id: 1 }, 'x'] }, 'TypeError'],
   ])('a list answered with %s fails whole', async (_name, body, error) => {
     server().on(undefined, undefined, { status: 200, body });
-    expect(await outcome(() => BoardService.getTotalArticles(0, 10))).toEqual({ error: expect.stringMatching(error) });
+    expect(await outcome(() => BoardService.getTotalArticles(0, 10))).toEqual({ error, message: expect.any(String) });
   });
 
   test.each([
@@ -163,7 +142,7 @@ describe('BoardService requests', () => {
   ])('%s needs a stored token, absent or empty, and sends nothing without', async (_name, call) => {
     for (const stored of [{}, { token: '' }] as Record<string, string>[]) {
       secureStoreDouble.reset(stored);
-      expect(await outcome(call)).toEqual({ error: 'RequestError: JWT 토큰이 없습니다.' });
+      expect(await outcome(call)).toEqual({ error: 'RequestError', message: 'JWT 토큰이 없습니다.' });
     }
     expect(server().requests).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { withRecordingServer, type RecordedRequest } from '../../test/recording_server';
+import { withRecordingServer } from '../../test/recording_server';
+import { byIds, outcomeOf, wireOf } from '../../test/wire';
 import { getApiBaseUrl, setApiBaseUrl } from '../config/settings';
 import { Board } from '../models/board';
 import { Comment } from '../models/comment';
@@ -9,30 +10,7 @@ const server = withRecordingServer();
 
 beforeEach(() => secureStoreDouble.reset({ token: 'tkn' }));
 
-// Records are summed up by their ids (a comment with its replies), so a row reads as what the caller gets.
-function summary(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(summary);
-  if (value instanceof Comment) return value.children ? [value.id, summary(value.children)] : value.id;
-  return value instanceof Board ? value.id : value;
-}
-
-async function outcome(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return { value: summary(await run()) };
-  } catch (error) {
-    const e = error as Error;
-    return { error: `${e.name}: ${e.message}` };
-  }
-}
-
-const sent = (r: RecordedRequest) => ({
-  method: r.method,
-  path: r.path,
-  query: r.rawQuery,
-  authorization: r.headers.authorization,
-  contentType: r.headers['content-type'],
-  body: r.text,
-});
+const outcome = (call: () => Promise<unknown>) => outcomeOf(call, byIds(Comment, Board));
 
 const author = { name: '민수', profileImageUrl: '', nationality: 'Korea' };
 const comment = (id: number, children?: unknown[]) => ({
@@ -114,44 +92,43 @@ describe('CommentService requests', () => {
   ])('$name', async ({ call, request, answer, result }) => {
     server().on(undefined, undefined, { status: 200, body: answer });
     expect(await outcome(call)).toEqual({ value: result });
-    expect(server().requests.map(sent)).toEqual([request]);
+    expect(server().requests.map(wireOf)).toEqual([request]);
   });
 
   const reply = () => CommentService.addMarketArticleCommentReply('네', 5, 9);
   type Refusal = [string, () => Promise<unknown>, number, unknown, unknown];
   const refusals: Refusal[] = [
-    ['getCommentsList', () => CommentService.getCommentsList(1), 401, { code: 'AT-C-002' }, 'CodeError: AT-C-002'],
-    ['getCommentsList', () => CommentService.getCommentsList(1), 401, { code: 'AT-C-007' }, 'CodeError: AT-C-007'],
-    ['getCommentsList', () => CommentService.getCommentsList(1), 400, { code: 'C-1' }, 'RequestError: 요청 오류'],
-    ['getCommentsList', () => CommentService.getCommentsList(1), 500, 'oops', expect.stringMatching(/^SyntaxError/)],
-    ['postComment', () => CommentService.postComment('x', 1), 401, { code: 'AT-C-002' }, false],
-    ['postComment', () => CommentService.postComment('x', 1), 500, 'oops', false],
-    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 401, { code: 'AT-C-002' }, 'CodeError: AT-C-002'],
-    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 401, { code: 'AT-C-007' }, 'CodeError: AT-C-007'],
-    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 400, { code: 'C-2' }, false],
-    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 500, 'oops', expect.stringMatching(/^SyntaxError/)],
-    ['addMarketArticleCommentReply', reply, 401, { code: 'AT-C-002' }, 'RequestError: 대댓글 생성 오류: AT-C-002'],
-    ['addMarketArticleCommentReply', reply, 401, { code: 'AT-C-007' }, 'RequestError: 대댓글 생성 오류: AT-C-007'],
-    ['addMarketArticleCommentReply', reply, 400, { code: 'MC-1' }, 'RequestError: 대댓글 생성 오류: 대댓글 생성 오류'],
-    ['addMarketArticleCommentReply', reply, 500, 'oops', expect.stringMatching(/^RequestError: 대댓글 생성 오류: .*JSON/)],
-    ['getCommentArticles', () => CommentService.getCommentArticles(0), 401, { code: 'AT-C-002' }, 'RequestError: 요청 오류'],
-    ['getCommentArticles', () => CommentService.getCommentArticles(0), 500, 'oops', 'RequestError: 요청 오류'],
-    ['deleteComment', () => CommentService.deleteComment(1), 401, { code: 'AT-C-002' }, false],
-    ['deleteComment', () => CommentService.deleteComment(1), 500, 'oops', false],
+    ['getCommentsList', () => CommentService.getCommentsList(1), 401, { code: 'AT-C-002' }, { error: 'CodeError', message: 'AT-C-002' }],
+    ['getCommentsList', () => CommentService.getCommentsList(1), 401, { code: 'AT-C-007' }, { error: 'CodeError', message: 'AT-C-007' }],
+    ['getCommentsList', () => CommentService.getCommentsList(1), 400, { code: 'C-1' }, { error: 'RequestError', message: '요청 오류' }],
+    ['getCommentsList', () => CommentService.getCommentsList(1), 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
+    ['postComment', () => CommentService.postComment('x', 1), 401, { code: 'AT-C-002' }, { value: false }],
+    ['postComment', () => CommentService.postComment('x', 1), 500, 'oops', { value: false }],
+    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 401, { code: 'AT-C-002' }, { error: 'CodeError', message: 'AT-C-002' }],
+    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 401, { code: 'AT-C-007' }, { error: 'CodeError', message: 'AT-C-007' }],
+    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 400, { code: 'C-2' }, { value: false }],
+    ['postNestedComment', () => CommentService.postNestedComment(1, 'x', 2), 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
+    ['addMarketArticleCommentReply', reply, 401, { code: 'AT-C-002' }, { error: 'RequestError', message: '대댓글 생성 오류: AT-C-002' }],
+    ['addMarketArticleCommentReply', reply, 401, { code: 'AT-C-007' }, { error: 'RequestError', message: '대댓글 생성 오류: AT-C-007' }],
+    ['addMarketArticleCommentReply', reply, 400, { code: 'MC-1' }, { error: 'RequestError', message: '대댓글 생성 오류: 대댓글 생성 오류' }],
+    ['addMarketArticleCommentReply', reply, 500, 'oops', { error: 'RequestError', message: expect.stringMatching(/^대댓글 생성 오류: .*JSON/) }],
+    ['getCommentArticles', () => CommentService.getCommentArticles(0), 401, { code: 'AT-C-002' }, { error: 'RequestError', message: '요청 오류' }],
+    ['getCommentArticles', () => CommentService.getCommentArticles(0), 500, 'oops', { error: 'RequestError', message: '요청 오류' }],
+    ['deleteComment', () => CommentService.deleteComment(1), 401, { code: 'AT-C-002' }, { value: false }],
+    ['deleteComment', () => CommentService.deleteComment(1), 500, 'oops', { value: false }],
   ];
   test.each(refusals.map(([name, call, status, body, expected]) => ({ name, call, status, body, expected })))(
     '$name refused with $status $body',
     async ({ call, status, body, expected }) => {
       server().on(undefined, undefined, { status, body });
-      const result = await outcome(call);
-      expect(result).toEqual(typeof expected === 'boolean' ? { value: expected } : { error: expected });
+      expect(await outcome(call)).toEqual(expected);
     },
   );
 
   test('a thread whose comment lacks its author fails whole', async () => {
     const { memberProfileDto: _dropped, ...authorless } = comment(2);
     server().on(undefined, undefined, { status: 200, body: { result: [comment(1), authorless] } });
-    expect(await outcome(() => CommentService.getCommentsList(1))).toEqual({ error: expect.stringMatching(/^TypeError/) });
+    expect(await outcome(() => CommentService.getCommentsList(1))).toEqual({ error: 'TypeError', message: expect.any(String) });
   });
 
   test.each([
@@ -168,7 +145,7 @@ describe('CommentService requests', () => {
 
   test('a market reply without a stored token fails as a reply error and sends nothing', async () => {
     secureStoreDouble.reset();
-    expect(await outcome(reply)).toEqual({ error: 'RequestError: 대댓글 생성 오류: JWT token is null' });
+    expect(await outcome(reply)).toEqual({ error: 'RequestError', message: '대댓글 생성 오류: JWT token is null' });
     expect(server().requests).toEqual([]);
   });
 
@@ -176,7 +153,10 @@ describe('CommentService requests', () => {
     const base = getApiBaseUrl();
     setApiBaseUrl('http://127.0.0.1:1');
     try {
-      expect(await outcome(reply)).toEqual({ error: expect.stringMatching(/^RequestError: 대댓글 생성 오류: .+/) });
+      expect(await outcome(reply)).toEqual({
+        error: 'RequestError',
+        message: expect.stringMatching(/^대댓글 생성 오류: .+/),
+      });
     } finally {
       setApiBaseUrl(base);
     }

@@ -1,16 +1,9 @@
 import { setApiBaseUrl } from '../config/settings';
 import { ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { outcomeOf, wireOf } from '../../test/wire';
 import { EmailService } from './email_service';
 
 const server = withRecordingServer();
-
-async function outcome(call: () => Promise<unknown>) {
-  try {
-    return { value: await call() };
-  } catch (e) {
-    return { error: (e as Error).name, message: (e as Error).message };
-  }
-}
 
 const address = 'kim+1&x=y#z 김@school.ac.kr';
 
@@ -22,12 +15,11 @@ describe('EmailService requests as sent', () => {
   ])('%s sends the encoded address and no headers of its own', async (_name, call, method, path) => {
     server().on(undefined, undefined, { status: 200, body: { result: '' } });
     await call();
-    const [req] = server().requests;
-    expect([req.method, req.path, req.text]).toEqual([method, path, '']);
-    expect(req.rawQuery).toBe(`email=${encodeURIComponent(address)}`);
-    expect(req.query.get('email')).toBe(address);
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    const query = `email=${encodeURIComponent(address)}`;
+    expect(server().requests.map(wireOf)).toEqual([
+      { method, path, query, authorization: undefined, contentType: undefined, body: '' },
+    ]);
+    expect(server().requests[0].query.get('email')).toBe(address);
   });
 });
 
@@ -47,7 +39,7 @@ describe('EmailService answers', () => {
     ['status not JSON', () => EmailService.getAuthenticationStatus(address), { status: 200, body: 'ok' }, { error: 'SyntaxError', message: expect.any(String) }],
   ])('%s', async (_name, call, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(call)).toEqual(expected);
+    expect(await outcomeOf(call)).toEqual(expected);
   });
 
   test('an existence check that cannot reach the back end answers false', async () => {

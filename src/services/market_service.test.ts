@@ -1,6 +1,7 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { imageEncoderDouble as encoder } from '../../test/doubles/image_encoder_double';
 import { withRecordingServer, type RecordedRequest } from '../../test/recording_server';
+import { byIds, outcomeOf, wireOf } from '../../test/wire';
 import { MarketBoard } from '../models/market_board';
 import { MarketService } from './market_service';
 
@@ -14,29 +15,7 @@ beforeEach(() => {
 });
 afterAll(() => encoder.cleanup());
 
-// Items are summed up by their ids, so a row reads as what the caller gets.
-function summary(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(summary);
-  return value instanceof MarketBoard ? value.id : value;
-}
-
-async function outcome(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return { value: summary(await run()) };
-  } catch (error) {
-    const e = error as Error;
-    return { error: `${e.name}: ${e.message}` };
-  }
-}
-
-const sent = (r: RecordedRequest) => ({
-  method: r.method,
-  path: r.path,
-  query: r.rawQuery,
-  authorization: r.headers.authorization,
-  contentType: r.headers['content-type'],
-  body: r.text,
-});
+const outcome = (call: () => Promise<unknown>) => outcomeOf(call, byIds(MarketBoard));
 
 const itemJson = (id: number) => ({
   id,
@@ -87,7 +66,7 @@ describe('MarketService requests', () => {
   ])('$name', async ({ call, request, answer, result }) => {
     server().on(undefined, undefined, { status: 200, body: answer });
     expect(await outcome(call)).toEqual({ value: result });
-    expect(server().requests.map(sent)).toEqual([request]);
+    expect(server().requests.map(wireOf)).toEqual([request]);
   });
 
   type Refusal = [string, () => Promise<unknown>, number, unknown, unknown];
@@ -96,25 +75,25 @@ describe('MarketService requests', () => {
   const create = () => MarketService.createMarketArticle(item());
   const update = () => MarketService.updateMarketArticle(1, item());
   const refusals: Refusal[] = [
-    ['getMarketArticles', list, 401, { code: 'AT-C-002' }, 'CodeError: AT-C-002'],
-    ['getMarketArticles', list, 400, { code: 'MB-1' }, 'RequestError: 요청 오류'],
-    ['getMarketArticles', list, 500, 'oops', expect.stringMatching(/^SyntaxError/)],
-    ['getMarketArticle', detail, 401, { code: 'AT-C-007' }, 'CodeError: AT-C-007'],
-    ['getMarketArticle', detail, 404, { code: 'MB-2' }, 'RequestError: 요청 오류'],
-    ['getMarketArticle', detail, 500, 'oops', expect.stringMatching(/^SyntaxError/)],
-    ['createMarketArticle', create, 401, { code: 'AT-C-002' }, 'CodeError: AT-C-002'],
-    ['createMarketArticle', create, 400, { code: 'MB-3' }, 'RequestError: 상품 판매글 생성 오류'],
-    ['createMarketArticle', create, 500, 'oops', expect.stringMatching(/^SyntaxError/)],
-    ['updateMarketArticle', update, 401, { code: 'AT-C-002' }, 'CodeError: AT-C-002'],
-    ['updateMarketArticle', update, 401, { code: 'AT-C-007' }, 'CodeError: AT-C-007'],
-    ['updateMarketArticle', update, 400, { code: 'MB-4' }, 'RequestError: 상품 판매글 수정 오류'],
-    ['updateMarketArticle', update, 500, 'oops', expect.stringMatching(/^SyntaxError/)],
+    ['getMarketArticles', list, 401, { code: 'AT-C-002' }, { error: 'CodeError', message: 'AT-C-002' }],
+    ['getMarketArticles', list, 400, { code: 'MB-1' }, { error: 'RequestError', message: '요청 오류' }],
+    ['getMarketArticles', list, 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
+    ['getMarketArticle', detail, 401, { code: 'AT-C-007' }, { error: 'CodeError', message: 'AT-C-007' }],
+    ['getMarketArticle', detail, 404, { code: 'MB-2' }, { error: 'RequestError', message: '요청 오류' }],
+    ['getMarketArticle', detail, 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
+    ['createMarketArticle', create, 401, { code: 'AT-C-002' }, { error: 'CodeError', message: 'AT-C-002' }],
+    ['createMarketArticle', create, 400, { code: 'MB-3' }, { error: 'RequestError', message: '상품 판매글 생성 오류' }],
+    ['createMarketArticle', create, 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
+    ['updateMarketArticle', update, 401, { code: 'AT-C-002' }, { error: 'CodeError', message: 'AT-C-002' }],
+    ['updateMarketArticle', update, 401, { code: 'AT-C-007' }, { error: 'CodeError', message: 'AT-C-007' }],
+    ['updateMarketArticle', update, 400, { code: 'MB-4' }, { error: 'RequestError', message: '상품 판매글 수정 오류' }],
+    ['updateMarketArticle', update, 500, 'oops', { error: 'SyntaxError', message: expect.any(String) }],
   ];
-  test.each(refusals.map(([name, call, status, body, error]) => ({ name, call, status, body, error })))(
+  test.each(refusals.map(([name, call, status, body, expected]) => ({ name, call, status, body, expected })))(
     '$name refused with $status $body',
-    async ({ call, status, body, error }) => {
+    async ({ call, status, body, expected }) => {
       server().on(undefined, undefined, { status, body });
-      expect(await outcome(call)).toEqual({ error });
+      expect(await outcome(call)).toEqual(expected);
     },
   );
 
@@ -123,7 +102,7 @@ describe('MarketService requests', () => {
     ['a list element lacking "memberProfileDto"', { result: [{ ...itemJson(2), memberProfileDto: undefined }] }],
   ])('%s fails the whole list', async (_name, answer) => {
     server().on(undefined, undefined, { status: 200, body: answer });
-    expect(await outcome(list)).toEqual({ error: expect.stringMatching(/^TypeError/) });
+    expect(await outcome(list)).toEqual({ error: 'TypeError', message: expect.any(String) });
   });
 
   test('the reads go out with an empty Authorization when no token is stored', async () => {
@@ -140,7 +119,7 @@ describe('MarketService requests', () => {
     ['updateMarketArticle', update],
   ])('%s without a stored token fails and sends nothing', async (_name, call) => {
     secureStoreDouble.reset();
-    expect(await outcome(call)).toEqual({ error: 'RequestError: JWT token is null' });
+    expect(await outcome(call)).toEqual({ error: 'RequestError', message: 'JWT token is null' });
     expect(server().requests).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { outcomeOf, wireOf } from '../../test/wire';
 import { Applicant } from '../models/applicant';
 import { MemberDetails } from '../models/member_details';
 import { Partner } from '../models/partner';
@@ -10,14 +11,6 @@ import { MatchingService } from './matching_service';
 const server = withRecordingServer();
 
 beforeEach(() => secureStoreDouble.reset({ token: 'tok.en' }));
-
-async function outcome(call: () => Promise<unknown>) {
-  try {
-    return { value: await call() };
-  } catch (e) {
-    return { error: (e as Error).name, message: (e as Error).message };
-  }
-}
 
 const memberJson = {
   name: 'Ann',
@@ -118,10 +111,9 @@ describe('MatchingService single requests', () => {
   ])('%s is sent as GET with the stored token', async (_name, call, path, contentType) => {
     server().on(undefined, undefined, { status: 200, body: { result: [] } });
     await call().catch(() => undefined);
-    const [req] = server().requests;
-    expect([req.method, req.path, req.rawQuery, req.text]).toEqual(['GET', path, '', '']);
-    expect(req.headers.authorization).toBe('tok.en');
-    expect(req.headers['content-type']).toBe(contentType);
+    expect(server().requests.map(wireOf)).toEqual([
+      { method: 'GET', path, query: '', authorization: 'tok.en', contentType, body: '' },
+    ]);
   });
 
   test.each<[string, () => Promise<unknown>, ScriptedReply, unknown]>([
@@ -141,7 +133,7 @@ describe('MatchingService single requests', () => {
     ['begin time, no code', () => MatchingService.matchingProfessData(), { status: 500, body: {} }, { error: 'RequestError', message: '요청 오류' }],
   ])('%s', async (_name, call, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(call)).toEqual(expected);
+    expect(await outcomeOf(call)).toEqual(expected);
   });
 });
 
@@ -161,14 +153,16 @@ describe('MatchingService.applicantMatching', () => {
   test('sends the two languages as JSON with the stored token', async () => {
     server().on(undefined, undefined, { status: 200, body: {} });
     await expect(MatchingService.applicantMatching('KOREAN', 'CHINESE')).resolves.toBe(true);
-    const [req] = server().requests;
-    expect([req.method, req.path, req.text]).toEqual([
-      'POST',
-      '/matchings/applications',
-      '{"firstPreferLanguage":"KOREAN","secondPreferLanguage":"CHINESE"}',
+    expect(server().requests.map(wireOf)).toEqual([
+      {
+        method: 'POST',
+        path: '/matchings/applications',
+        query: '',
+        authorization: 'tok.en',
+        contentType: 'application/json; charset=utf-8',
+        body: '{"firstPreferLanguage":"KOREAN","secondPreferLanguage":"CHINESE"}',
+      },
     ]);
-    expect(req.headers.authorization).toBe('tok.en');
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(shown).toEqual([]);
   });
 
@@ -193,7 +187,7 @@ describe('MatchingService.applicantMatching', () => {
     ['a refusal without a code text', { status: 400, body: { code: 7 } }, { error: 'RequestError', message: expect.any(String) }],
   ])('%s shows nothing', async (_name, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(() => MatchingService.applicantMatching('KOREAN', 'ENGLISH'))).toEqual(expected);
+    expect(await outcomeOf(() => MatchingService.applicantMatching('KOREAN', 'ENGLISH'))).toEqual(expected);
     expect(shown).toEqual([]);
   });
 });

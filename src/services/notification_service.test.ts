@@ -1,5 +1,6 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { RecordedRequest, ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { outcomeOf, wireOf } from '../../test/wire';
 import { setApiBaseUrl } from '../config/settings';
 import { NotificationArticle } from '../models/notification_article';
 import { registerPushTokenSource } from '../platform/push_messaging';
@@ -12,25 +13,6 @@ beforeEach(() => {
   registerPushTokenSource({ getToken: async () => 'fcm-device-1' });
 });
 afterAll(() => registerPushTokenSource({ getToken: async () => null }));
-
-function wire(r: RecordedRequest) {
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.rawQuery,
-    authorization: r.headers.authorization,
-    contentType: r.headers['content-type'],
-    body: r.text,
-  };
-}
-
-async function outcome(call: () => Promise<unknown>) {
-  try {
-    return { value: await call() };
-  } catch (e) {
-    return { error: (e as Error).name, message: (e as Error).message };
-  }
-}
 
 const J8 = 'application/json;charset=UTF-8';
 
@@ -45,7 +27,7 @@ describe('NotificationService requests as sent', () => {
   ])('%s', async (_name, call, method, path, query, contentType, body) => {
     server().on(undefined, undefined, { status: 200, body: { result: [] } });
     await call().catch(() => undefined);
-    expect(server().requests.map(wire)).toEqual([{ method, path, query, authorization: 'tok.en', contentType, body }]);
+    expect(server().requests.map(wireOf)).toEqual([{ method, path, query, authorization: 'tok.en', contentType, body }]);
   });
 
   test('a device without a push token registers the empty text', async () => {
@@ -81,7 +63,7 @@ describe('NotificationService answers', () => {
     ['read mark refused', () => NotificationService.readNotification(1), { status: 404, body: { code: 'N-2' } }, { value: false }],
   ])('%s', async (_name, call, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(call)).toEqual(expected);
+    expect(await outcomeOf(call)).toEqual(expected);
   });
 
   test('a connection failure while registering becomes a general error; a failing token source passes unchanged', async () => {

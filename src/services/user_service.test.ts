@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { RecordedRequest, ScriptedReply, withRecordingServer } from '../../test/recording_server';
+import { outcomeOf, wireOf } from '../../test/wire';
 import { Board } from '../models/board';
 import { Comment } from '../models/comment';
 import { MarketBoard } from '../models/market_board';
@@ -36,25 +37,6 @@ beforeEach(() => {
     contentType: 'image/jpeg',
   }));
 });
-
-function wire(r: RecordedRequest) {
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.rawQuery,
-    authorization: r.headers.authorization,
-    contentType: r.headers['content-type'],
-    body: r.text,
-  };
-}
-
-async function outcome(call: () => Promise<unknown>) {
-  try {
-    return { value: await call() };
-  } catch (e) {
-    return { error: (e as Error).name, message: (e as Error).message };
-  }
-}
 
 /** The raw header lines of one multipart part, which the parser would reduce. */
 function rawPartHead(r: RecordedRequest, name: string): string {
@@ -94,7 +76,7 @@ describe('UserService requests as sent', () => {
   ])('%s', async (_name, call, method, path, contentType, body) => {
     server().on(undefined, undefined, { status: 200, body: { result: { ...memberJson, status: 'x', memberId: 1 } } });
     await call();
-    expect(server().requests.map(wire)).toEqual([
+    expect(server().requests.map(wireOf)).toEqual([
       { method, path, query: '', authorization: 'tok.en', contentType, body },
     ]);
   });
@@ -129,7 +111,7 @@ describe('UserService answers', () => {
     ['languages, refusal not JSON', () => UserService.updatePreferLanguage('KOREAN', 'JAPANESE'), notJson, { error: 'SyntaxError', message: expect.any(String) }],
   ])('%s', async (_name, call, reply, expected) => {
     server().on(undefined, undefined, reply);
-    expect(await outcome(call)).toEqual(expected);
+    expect(await outcomeOf(call)).toEqual(expected);
   });
 });
 

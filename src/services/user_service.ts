@@ -19,11 +19,16 @@ import {
   RequestError,
 } from './request_core';
 
-
 /** The picked picture under `name`, or the empty placeholder the back end expects when there is none. */
 async function imagePart(name: string, path: string | null): Promise<FormPart> {
   if (!path) return emptyFilePart(name);
   return { name, file: await ImageUtil.compressImageToMultipartFile(path) };
+}
+
+/** Sends `text` bare under a JSON content type, as the back end reads these fields; true on 200. */
+async function patchText(path: string, text: string): Promise<boolean> {
+  const response = await request({ method: 'PATCH', path, auth: 'token', contentType: JSON_UTF8_TYPE, text });
+  return response.ok;
 }
 
 interface AuthorFields {
@@ -103,27 +108,12 @@ export class UserService {
     return response.ok;
   }
 
-  /** Sent as the bare text under a JSON content type, as the back end reads it. */
-  static async updateSelfIntroduction(text: string): Promise<boolean> {
-    const response = await request({
-      method: 'PATCH',
-      path: '/members/about-me',
-      auth: 'token',
-      contentType: JSON_UTF8_TYPE,
-      text,
-    });
-    return response.ok;
+  static updateSelfIntroduction(text: string): Promise<boolean> {
+    return patchText('/members/about-me', text);
   }
 
-  static async updateMBTI(mbti: string): Promise<boolean> {
-    const response = await request({
-      method: 'PATCH',
-      path: '/members/mbti',
-      auth: 'token',
-      contentType: JSON_UTF8_TYPE,
-      text: mbti,
-    });
-    return response.ok;
+  static updateMBTI(mbti: string): Promise<boolean> {
+    return patchText('/members/mbti', mbti);
   }
 
   static async updatePreferLanguage(firstPreferLanguage: string, secondPreferLanguage: string): Promise<boolean> {
