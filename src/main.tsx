@@ -18,12 +18,44 @@ import { RootNavigator, type PageTable, type RouteTable } from './views/navigati
 import { LoadingPage } from './views/pages/home/loading_page';
 import { SplashPage } from './views/pages/home/splash_page';
 import { StartPage } from './views/pages/home/start_page';
+import { Login } from './views/pages/login/login';
+import { LoginCheckMail } from './views/pages/login/login_check_mail';
+import { LoginFindPassword } from './views/pages/login/login_find_password';
+import { SignUpBio } from './views/pages/signup/sign_up_bio';
+import { SignUpBirthday } from './views/pages/signup/sign_up_birthday';
+import { SignUpEmail } from './views/pages/signup/sign_up_email';
+import { SignUpGender } from './views/pages/signup/sign_up_gender';
+import { SignUpMbti } from './views/pages/signup/sign_up_mbti';
+import { SignUpName } from './views/pages/signup/sign_up_name';
+import { SignUpNationality } from './views/pages/signup/sign_up_nationality';
+import { SignUpPassword } from './views/pages/signup/sign_up_password';
+import { SignUpProfile } from './views/pages/signup/sign_up_profile';
+import { SignUpSchool } from './views/pages/signup/sign_up_school';
+import { SignUpVerify } from './views/pages/signup/sign_up_verify';
+import { SignUpVerifyFinish } from './views/pages/signup/sign_up_verify_finish';
+import { SignUpWelcome } from './views/pages/signup/sign_up_welcome';
 
 /** The named routes; a page reads its input from the route argument. One line per route. */
 export const routeTable: RouteTable = {
   '/splash': SplashPage,
   '/': StartPage,
   '/loading': LoadingPage,
+  '/login': Login,
+  '/login/findpassword': LoginFindPassword,
+  '/login/checkemail': LoginCheckMail,
+  '/name': SignUpName,
+  '/birthday': SignUpBirthday,
+  '/gender': SignUpGender,
+  '/nationality': SignUpNationality,
+  '/mbti': SignUpMbti,
+  '/profile': SignUpProfile,
+  '/bio': SignUpBio,
+  '/school': SignUpSchool,
+  '/email': SignUpEmail,
+  '/verify': SignUpVerify,
+  '/finish': SignUpVerifyFinish,
+  '/password': SignUpPassword,
+  '/welcome': SignUpWelcome,
 };
 
 /** Pages pushed with props (the chat room, the board pages), under their component names. */

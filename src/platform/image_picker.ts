@@ -1,0 +1,43 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { reencode } from './image_encoder';
+
+export type ImageSource = 'camera' | 'gallery';
+
+// The upload path takes JPEG, PNG and GIF only.
+const UPLOADABLE = new Set(['jpg', 'jpeg', 'png', 'gif']);
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  // Full quality: the upload compresses the picture itself.
+  quality: 1,
+  // iOS hands HEIC photos from the library over transcoded to JPEG.
+  preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+};
+
+function extensionOf(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/**
+ * Lets the member take or choose one picture; answers its local path, or null when they cancel.
+ * A picture in another format (HEIC, WebP, ...) is turned into a JPEG so that it can be uploaded.
+ */
+export async function pickImage(source: ImageSource): Promise<string | null> {
+  const result =
+    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  if (UPLOADABLE.has(extensionOf(asset.uri))) return asset.uri;
+  // An unreachable minimum keeps the picture's size: only the format changes here.
+  const jpeg = await reencode(asset.uri, {
+    quality: 100,
+    format: 'jpeg',
+    minWidth: Number.MAX_SAFE_INTEGER,
+    minHeight: Number.MAX_SAFE_INTEGER,
+  });
+  return jpeg.uri;
+}

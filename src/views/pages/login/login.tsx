@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Auth } from '../../../models/auth';
+import { AuthService } from '../../../services/auth_service';
+import { NotificationService } from '../../../services/notification_service';
+import { AppText, themeFonts } from '../../components/app_text';
+import { BigButton } from '../../components/big_button';
+import { showConfirmAlert } from '../../components/confirm_alert';
+import { SvgAsset } from '../../components/svg_asset';
+import { useKeyboardVisible } from '../../components/use_keyboard_visible';
+import { useScreen } from '../../components/use_screen';
+import { useAppNavigation } from '../../navigation/app_navigator';
+
+const LOGO_IMAGE = require('../../../../assets/character/logoimage.svg');
+const LOGO_TEXT = require('../../../../assets/character/logotext.svg');
+
+/** The message of a field left empty (fixed, not translated). */
+export const REQUIRED_MESSAGE = 'Please enter some text';
+
+/** Refills the one credentials record of the page before an attempt, with the texts as typed. */
+function fill(credentials: Auth, email: string, password: string): void {
+  credentials.email = email;
+  credentials.password = password;
+}
+
+/** The check of a required field: its message, or null when the text is not empty. */
+export function requiredText(value: string): string | null {
+  return value.length === 0 ? REQUIRED_MESSAGE : null;
+}
+
+interface LoginFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  error: string | null;
+  secure?: boolean;
+  narrow: boolean;
+  testID: string;
+}
+
+function LoginField({ value, onChangeText, hint, error, secure = false, narrow, testID }: LoginFieldProps) {
+  const fontSize = narrow ? 14 : 16;
+  return (
+    <View>
+      <View style={[styles.fieldBox, { height: narrow ? 70 : 90 }]}>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor="#A0A0A0"
+          // A password field hides its text and keeps the default keyboard: Android's
+          // visible-password keyboard would show the characters in clear.
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { fontSize }]}
+        />
+      </View>
+      {error !== null ? (
+        <AppText testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Log-in with e-mail and password; its layout follows the on-screen keyboard. */
+export function Login() {
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardVisible();
+  const narrow = screen.isNarrow;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [credentials] = useState(() => new Auth());
+  const pending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const logIn = async () => {
+    // One request at a time: presses while a log-in runs are ignored.
+    if (pending.current) return;
+    const emailMessage = requiredText(email);
+    setEmailError(emailMessage);
+    if (emailMessage !== null) return;
+    const passwordMessage = requiredText(password);
+    setPasswordError(passwordMessage);
+    if (passwordMessage !== null) return;
+
+    // Sent exactly as typed.
+    fill(credentials, email, password);
+    pending.current = true;
+    let ok: boolean;
+    try {
+      ok = await AuthService.logIn(credentials);
+    } finally {
+      pending.current = false;
+    }
+    if (ok) {
+      // Not awaited, and its failure changes nothing here: the main screen registers it again.
+      NotificationService.registerFCMToken().catch(() => {});
+      if (mounted.current) navigation.resetTo('/loading');
+      return;
+    }
+    if (!mounted.current) return;
+    await showConfirmAlert(navigation, { title: t('login4'), content: t('login5'), confirmLabel: t('confirm') });
+  };
+
+  const press = () => {
+    logIn().catch((error: unknown) => {
+      if (__DEV__) console.warn('log-in failed', error);
+    });
+  };
+
+  const small = (a: number, b: number) => (narrow ? a : b);
+
+  const header = (
+    <View testID="login-header">
+      <SvgAsset source={LOGO_IMAGE} width={screen.widthPart(0.25)} />
+      <View style={{ height: 15 }} />
+      <SvgAsset source={LOGO_TEXT} width={screen.widthPart(0.35)} color="#000000" />
+      <View style={{ height: 5 }} />
+      <AppText style={[styles.subtitle, { fontSize: small(14, 16) }]}>{t('login3')}</AppText>
+    </View>
+  );
+
+  const form = (
+    <View>
+      <LoginField
+        testID="login-email"
+        value={email}
+        onChangeText={setEmail}
+        hint={t('email')}
+        error={emailError}
+        narrow={narrow}
+      />
+      <View style={{ height: screen.heightPart(0.035) }} />
+      <LoginField
+        testID="login-password"
+        value={password}
+        onChangeText={setPassword}
+        hint={t('password')}
+        error={passwordError}
+        secure
+        narrow={narrow}
+      />
+      <View style={{ height: screen.heightPart(0.031) }} />
+      <BigButton
+        testID="login-button"
+        child={<AppText style={{ fontSize: small(16, 20) }}>{t('login1')}</AppText>}
+        onPressed={press}
+      />
+      <View style={{ height: screen.heightPart(0.035) }} />
+      <View style={styles.findRow}>
+        <AppText style={[styles.findHint, { fontSize: small(12, 14) }]}>{t('findpassword1')}</AppText>
+        <Pressable
+          testID="login-find-password"
+          accessibilityRole="button"
+          style={styles.findLink}
+          onPress={() => {
+            navigation.pushNamed('/login/findpassword').catch(() => {});
+          }}
+        >
+          <AppText style={[styles.findText, { fontSize: small(12, 14) }]}>{t('findpassword2')}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  // Both layouts keep the same tree, so the fields (and the focus that keeps the keyboard open)
+  // are never rebuilt when the layout switches.
+  return (
+    <View testID="login-page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView
+        testID={keyboardShown ? 'login-layout-keyboard' : 'login-layout-plain'}
+        scrollEnabled={keyboardShown}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <View style={keyboardShown ? { paddingTop: screen.heightPart(0.08) } : styles.headerPart}>{header}</View>
+        <View style={keyboardShown ? { height: 30 } : styles.gapPart} />
+        <View style={keyboardShown ? null : styles.formPart}>{form}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scrollContent: { flexGrow: 1, paddingHorizontal: 24 },
+  headerPart: { flex: 5, justifyContent: 'flex-end' },
+  gapPart: { flex: 1 },
+  formPart: { flex: 7 },
+  subtitle: { color: '#616161' },
+  fieldBox: {
+    borderRadius: 30,
+    backgroundColor: '#F8F8F8',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  input: { color: '#000000', padding: 0, fontFamily: themeFonts.regular },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 24 },
+  findRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  findHint: { color: '#000000' },
+  findLink: { paddingHorizontal: 6, paddingVertical: 6 },
+  findText: { color: '#000000', fontWeight: 'bold', textDecorationLine: 'underline' },
+});

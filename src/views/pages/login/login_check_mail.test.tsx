@@ -1,0 +1,37 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { i18n } from '../../../services/localization';
+
+beforeEach(async () => {
+  await act(async () => {
+    await i18n.changeLanguage('en-US');
+  });
+});
+
+describe('LoginCheckMail', () => {
+  test('"login1" leaves the start screen under the log-in screen', async () => {
+    const app = await renderApp({
+      initialRoute: '/login/checkemail',
+      extraRoutes: { '/': probeRoute('/'), '/login': probeRoute('/login') },
+    });
+    act(() =>
+      app.navigation.resetToStack([
+        { route: '/' },
+        { route: '/login' },
+        { route: '/login/findpassword' },
+        { route: '/login/checkemail' },
+      ]),
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId('check-mail-login'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/', '/login']);
+    expect(screen.getByText('probe /login')).toBeOnTheScreen();
+
+    // Back from log-in shows the start screen.
+    act(() => app.navigation.pop());
+    await flush();
+    expect(app.routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { SignUpModel } from '../../../models/sign_up_model';
+import { i18n } from '../../../services/localization';
+
+beforeEach(async () => {
+  await act(async () => {
+    await i18n.changeLanguage('en-US');
+  });
+});
+
+async function openBio(model = SignUpModel.empty()) {
+  const app = await renderApp({ initialRoute: '/bio', arg: model, extraRoutes: { '/email': probeRoute('/email') } });
+  return { app, model };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('sign-up-bio-field'), text);
+const next = () => fireEvent.press(screen.getByTestId('sign-up-bio-next'));
+const message = () => screen.getByTestId('sign-up-bio-message');
+
+describe('SignUpBio', () => {
+  // Lengths count UTF-16 code units: an emoji outside the BMP counts two.
+  test.each([
+    ['empty', '', false, ''],
+    ['1 character', 'a', true, ''],
+    ['15 characters', 'a'.repeat(15), true, ''],
+    ['16 characters', 'a'.repeat(16), false, 'signup-bio5'],
+    ['one emoji (2 units)', '😀', true, ''],
+    ['13 characters and an emoji (15 units)', `${'a'.repeat(13)}😀`, true, ''],
+    ['14 characters and an emoji (16 units)', `${'a'.repeat(14)}😀`, false, 'signup-bio5'],
+  ])('%s: accepted %s', async (_name, text, valid, key) => {
+    const { app, model } = await openBio();
+    type(text);
+    expect(message()).toHaveTextContent(key ? i18n.t(key) : '');
+    next();
+    await flush();
+    if (valid) {
+      expect(app.routeNames()).toEqual(['/bio', '/email']);
+      expect(app.topArg()).toBe(model);
+      expect(model.aboutMe).toBe(text);
+    } else {
+      expect(app.routeNames()).toEqual(['/bio']);
+      expect(model.aboutMe).toBe('');
+    }
+  });
+
+  test('clearing a too-long text removes the message and disarms the button', async () => {
+    const { app } = await openBio();
+    type('a'.repeat(16));
+    type('');
+    expect(message()).toHaveTextContent('');
+    next();
+    await flush();
+    expect(app.routeNames()).toEqual(['/bio']);
+  });
+
+  test('"refuse" opens "/email" and keeps a text stored on an earlier pass', async () => {
+    const model = SignUpModel.empty();
+    model.aboutMe = 'Hello there';
+    const { app } = await openBio(model);
+    type('something else');
+    fireEvent.press(screen.getByTestId('sign-up-bio-refuse'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/bio', '/email']);
+    expect(app.topArg()).toBe(model);
+    expect(model.aboutMe).toBe('Hello there');
+  });
+});

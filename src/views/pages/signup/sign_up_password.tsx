@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { termsUrls } from '../../../config/settings';
+import { SignUpModel } from '../../../models/sign_up_model';
+import { isKoreanLocale } from '../../../services/localization';
+import { UserService } from '../../../services/user_service';
+import { AppText, themeFonts } from '../../components/app_text';
+import { Button, INACTIVE_TEXT, PRIMARY } from '../../components/button';
+import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { useScreen } from '../../components/use_screen';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { useRouteArgAs } from '../../navigation/route_arg';
+import { writeAnswer } from './sign_up_frame';
+
+/**
+ * 10 to 16 characters, each an ASCII letter, a digit or one of $ @ ! % * # ? ~ ^ < > , . & + =,
+ * with at least one letter, one digit and one of those special characters.
+ */
+export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[$@$!%*#?~^<>,.&+=])[A-Za-z\d$@$!%*#?~^<>,.&+=]{10,16}$/;
+
+export function isValidPassword(text: string): boolean {
+  return PASSWORD_PATTERN.test(text);
+}
+
+/** What the validator can move the focus to. */
+export type FocusNode = RefObject<{ focus(): void } | null>;
+
+/** The password field's validator (the settings' password change has its own). */
+export class CheckValidate {
+  /** The field's error: a message, "" for the error state without text, or null for none. */
+  validatePassword(focusNode: FocusNode, value: string): string | null {
+    if (value.length === 0) {
+      focusNode.current?.focus();
+      return '비밀번호를 입력하세요.';
+    }
+    if (!isValidPassword(value)) {
+      focusNode.current?.focus();
+      return '';
+    }
+    return null;
+  }
+}
+
+/** The terms of use and the privacy policy for the display language, in that order. */
+export function termsAddresses(korean: boolean = isKoreanLocale()): [terms: string, privacy: string] {
+  return korean ? [termsUrls.use.ko, termsUrls.privacy.ko] : [termsUrls.use.en, termsUrls.privacy.en];
+}
+
+/** Opens a web page in the browser; fails with "Could not launch <address>" when none can. */
+export async function launchUrl(address: string): Promise<void> {
+  try {
+    await Linking.openURL(new URL(address).toString());
+  } catch {
+    throw new Error(`Could not launch ${address}`);
+  }
+}
+
+function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      hitSlop={8}
+      onPress={() => onChange(!checked)}
+      style={[styles.box, checked ? styles.boxTicked : styles.boxEmpty]}
+    >
+      {checked ? (
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path d="M4 12.5 L9.5 18 L20 6.5" fill="none" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const validator = new CheckValidate();
+
+/** The password, the consent to the terms and the privacy policy, and the sign-up request. */
+export function SignUpPassword() {
+  const model = useRouteArgAs(SignUpModel);
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const small = screen.isSmall;
+
+  const [password, setPassword] = useState('');
+  const [isValid, setValid] = useState(false);
+  const [validationMessage, setValidationMessage] = useState(() => t('signup-pwd4'));
+  // The form's error, shown from the last sign-up press on; null while there is none.
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [isTermsAgreed, setTermsAgreed] = useState(false);
+  const [isPrivacyAgreed, setPrivacyAgreed] = useState(false);
+
+  const field = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  const pending = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChangeText = (text: string) => {
+    setPassword(text);
+    const valid = text.length > 0 && isValidPassword(text);
+    setValid(valid);
+    setValidationMessage(valid ? '' : t('signup-pwd4'));
+  };
+
+  const signUp = async () => {
+    if (pending.current) return;
+    const error = validator.validatePassword(field, password);
+    setFieldError(error);
+    if (error !== null || !isTermsAgreed || !isPrivacyAgreed) return;
+    pending.current = true;
+    writeAnswer(model, 'password', password);
+    let ok: boolean;
+    try {
+      ok = await UserService.signUp(model);
+    } finally {
+      pending.current = false;
+      // The password is only needed for the request; the wizard's routes keep the model, so it
+      // does not stay in the navigation state. A new press sets it again from the field.
+      writeAnswer(model, 'password', '');
+    }
+    // "/welcome" takes no argument: the answers (and the password) stay out of its route.
+    if (ok && mounted.current) navigation.pushNamed('/welcome').catch(() => {});
+  };
+
+  const press = () => {
+    signUp().catch((error: unknown) => {
+      if (__DEV__) console.warn('sign-up request failed', error);
+    });
+  };
+
+  const open = (which: 0 | 1) => () => {
+    // A page that cannot be opened shows nothing.
+    launchUrl(termsAddresses()[which]).catch((error: unknown) => {
+      if (__DEV__) console.warn(String(error));
+    });
+  };
+
+  const armed = isValid && isTermsAgreed && isPrivacyAgreed;
+  const fieldFont = small ? 18 : 20;
+
+  return (
+    <View testID="sign-up-password-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="#FFFFFF" showInfo={false} infoText="" />
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <View style={{ height: screen.heightPart(0.04) }} />
+        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pwd1')}\n${t('signup-pwd2')}`}</AppText>
+        <View style={{ height: screen.heightPart(0.05) }} />
+        <TextInput
+          testID="sign-up-password-field"
+          ref={field}
+          value={password}
+          onChangeText={onChangeText}
+          placeholder={t('signup-pwd3')}
+          placeholderTextColor="#D9D9D9"
+          // Hidden characters on the default keyboard: Android's visible-password keyboard would
+          // show the password in clear and offer it to suggestions.
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          style={[styles.input, { fontSize: fieldFont }, fieldError !== null && styles.inputError]}
+        />
+        {fieldError ? (
+          <AppText testID="sign-up-password-error" style={[styles.error, { fontSize: small ? 12 : 14 }]}>
+            {fieldError}
+          </AppText>
+        ) : null}
+        <AppText testID="sign-up-password-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
+          {validationMessage}
+        </AppText>
+        <View style={styles.flex} />
+        <View style={styles.consentRow}>
+          <CheckBox testID="sign-up-terms-box" checked={isTermsAgreed} onChange={setTermsAgreed} />
+          <Pressable testID="sign-up-terms-link" accessibilityRole="link" onPress={open(0)} style={styles.link}>
+            <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-terms')}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.consentRow}>
+          <CheckBox testID="sign-up-privacy-box" checked={isPrivacyAgreed} onChange={setPrivacyAgreed} />
+          <Pressable testID="sign-up-privacy-link" accessibilityRole="link" onPress={open(1)} style={styles.link}>
+            <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-private')}</AppText>
+          </Pressable>
+        </View>
+        <View style={{ height: 16 }} />
+        <Button
+          testID="sign-up-password-submit"
+          isActive={armed}
+          onPressed={press}
+          child={<AppText style={{ color: isValid ? '#FFFFFF' : INACTIVE_TEXT }}>{t('signup-pwd5')}</AppText>}
+        />
+        <View style={{ height: screen.heightPart(0.04) }} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: 24 },
+  flex: { flex: 1 },
+  title: { fontWeight: 'bold', color: '#000000' },
+  input: {
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    color: '#000000',
+    fontFamily: themeFonts.regular,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5EBFF',
+  },
+  inputError: { borderBottomColor: '#D32F2F' },
+  error: { marginTop: 6, color: '#D32F2F' },
+  message: { marginTop: 6, color: '#C4C4C4' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  box: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  boxTicked: { backgroundColor: PRIMARY },
+  boxEmpty: { borderWidth: 2, borderColor: '#888888' },
+  link: { paddingHorizontal: 8, paddingVertical: 6 },
+  linkText: { color: '#888888' },
+});

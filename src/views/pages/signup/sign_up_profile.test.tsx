@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { SignUpModel } from '../../../models/sign_up_model';
+import { devicePermissions } from '../../../platform/device_permissions';
+import { pickImage } from '../../../platform/image_picker';
+import { i18n } from '../../../services/localization';
+
+jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/device_permissions', () => ({
+  devicePermissions: {
+    requestPhotoLibrary: jest.fn(),
+    requestCamera: jest.fn(),
+    requestNotifications: jest.fn(),
+    openAppSettings: jest.fn(),
+  },
+}));
+
+const picker = pickImage as jest.MockedFunction<typeof pickImage>;
+const device = devicePermissions as jest.Mocked<typeof devicePermissions>;
+const granted = { granted: true, canAskAgain: true };
+const refused = { granted: false, canAskAgain: true };
+
+beforeEach(async () => {
+  // Only these doubles: a global reset would also empty the safe-area mock.
+  for (const fn of [picker, ...Object.values(device)]) fn.mockReset();
+  device.requestPhotoLibrary.mockResolvedValue(granted);
+  device.requestCamera.mockResolvedValue(granted);
+  await act(async () => {
+    await i18n.changeLanguage('en-US');
+  });
+});
+
+async function openProfile() {
+  const model = SignUpModel.empty();
+  const app = await renderApp({ initialRoute: '/profile', arg: model, extraRoutes: { '/bio': probeRoute('/bio') } });
+  return { app, model };
+}
+
+async function choose(source: 'camera' | 'gallery') {
+  fireEvent.press(screen.getByTestId('sign-up-profile-album'));
+  await flush();
+  fireEvent.press(screen.getByTestId(`sign-up-profile-${source}`));
+  await flush();
+}
+
+const done = () => fireEvent.press(screen.getByTestId('sign-up-profile-done'));
+
+describe('SignUpProfile', () => {
+  test('the picture last chosen is shown and stored by "done"', async () => {
+    const { app, model } = await openProfile();
+    picker.mockResolvedValueOnce('file:///cache/first.jpg').mockResolvedValueOnce('file:///cache/second.jpg');
+    await choose('gallery');
+    expect(screen.getByTestId('sign-up-profile-picture').props.source).toEqual({ uri: 'file:///cache/first.jpg' });
+    await choose('camera');
+    expect(picker.mock.calls).toEqual([['gallery'], ['camera']]);
+    expect(app.routeNames()).toEqual(['/profile']);
+    done();
+    await flush();
+    expect(app.routeNames()).toEqual(['/profile', '/bio']);
+    expect(app.topArg()).toBe(model);
+    expect(model.profileImage).toBe('file:///cache/second.jpg');
+  });
+
+  test.each([
+    ['a refused photo permission', 'gallery', false, () => device.requestPhotoLibrary.mockResolvedValue(refused)],
+    ['a refused camera permission', 'camera', false, () => device.requestCamera.mockResolvedValue(refused)],
+    ['a cancelled picker', 'gallery', true, () => picker.mockResolvedValue(null)],
+  ] as const)('%s changes nothing', async (_name, source, pickerAsked, arrange) => {
+    arrange();
+    const { app, model } = await openProfile();
+    await choose(source);
+    expect(screen.getByTestId('sign-up-profile-placeholder')).toBeOnTheScreen();
+    done();
+    await flush();
+    expect(app.routeNames()).toEqual(['/profile']);
+    expect(model.profileImage).toBe('');
+    expect(picker).toHaveBeenCalledTimes(pickerAsked ? 1 : 0);
+  });
+
+  test('"refuse" stores no picture even after one was chosen', async () => {
+    const { app, model } = await openProfile();
+    model.profileImage = 'file:///cache/earlier.jpg';
+    picker.mockResolvedValue('file:///cache/chosen.jpg');
+    await choose('gallery');
+    fireEvent.press(screen.getByTestId('sign-up-profile-refuse'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/profile', '/bio']);
+    expect(model.profileImage).toBe('');
+  });
+});
