@@ -25,13 +25,16 @@ export function setApiBaseUrl(url: string): void {
   apiBaseUrl = url.replace(/\/+$/, '');
 }
 
+// The terms and privacy pages live on one web host; the paths are the delivered ones.
+const TERMS_HOST = (process.env.EXPO_PUBLIC_TERMS_HOST ?? 'https://terms.example.org').replace(/\/+$/, '');
+
 export const termsUrls = {
   use: {
-    en: process.env.EXPO_PUBLIC_TERMS_USE_URL_EN ?? 'https://example.org/terms/en',
-    ko: process.env.EXPO_PUBLIC_TERMS_USE_URL_KO ?? 'https://example.org/terms/ko',
+    en: process.env.EXPO_PUBLIC_TERMS_USE_URL_EN ?? `${TERMS_HOST}/view/velnora-termsofserive/english`,
+    ko: process.env.EXPO_PUBLIC_TERMS_USE_URL_KO ?? `${TERMS_HOST}/view/velnora-termsofserive/%ED%95%9C%EA%B5%AD%EC%96%B4`,
   },
   privacy: {
-    en: process.env.EXPO_PUBLIC_PRIVACY_URL_EN ?? 'https://example.org/privacy/en',
-    ko: process.env.EXPO_PUBLIC_PRIVACY_URL_KO ?? 'https://example.org/privacy/ko',
+    en: process.env.EXPO_PUBLIC_PRIVACY_URL_EN ?? `${TERMS_HOST}/view/velnora-policy-privacy/english`,
+    ko: process.env.EXPO_PUBLIC_PRIVACY_URL_KO ?? `${TERMS_HOST}/view/velnora-policy-privacy/%ED%95%9C%EA%B5%AD%EC%96%B4`,
   },
 };
