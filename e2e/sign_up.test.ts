@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+import { generatePassword } from '../backend/auth';
+import { linkIn } from '../backend/outbox';
+import { TINY_PNG } from '../backend/test_client';
+import { waitForStartPage } from './support/member_steps';
+import { waitForServed, webAppTests } from './support/web_app';
+
+const webAppTest = webAppTests();
+
+/** A wheel's sheet: opened from its field, confirmed as it opens. */
+async function chooseFirstOnWheel(page: Page, field: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+webAppTest(
+  'a new member signs up through every step, verifies the mailed link and logs in',
+  async (app) => {
+    const { page, backend } = app;
+    const email = 'jisoo.park@example.ac.kr';
+    const secret = `${generatePassword()}9!`;
+
+    await waitForStartPage(page);
+    await page.getByRole('button', { name: 'Get started' }).click();
+
+    await page.getByText('What is your name?').waitFor();
+    await page.getByPlaceholder('Name').fill('Jisoo');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('When is your birthday?').waitFor();
+    await chooseFirstOnWheel(page, 'Birthday');
+    const birthday = `${new Date().getFullYear() - 14}-01-01`;
+    await page.getByText(birthday).waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+
+    await page.getByText('What is your gender?').waitFor();
+    await chooseFirstOnWheel(page, 'Gender');
+    await page.getByText('Male', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+
+    await page.getByText('Where are you from?').waitFor();
+    await chooseFirstOnWheel(page, 'Nationality');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+
+    await page.getByText('Jisoo, what is your MBTI?').waitFor();
+    await page.getByText('ENFP').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+
+    await page.getByText('a profile picture').waitFor();
+    await page.getByRole('button', { name: 'album' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from library' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await page.getByTestId('sign-up-profile-picture').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByText('Introduce yourself in one line').waitFor();
+    await page.getByPlaceholder('e.g. I love K-pop!').fill('Hello there');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('school e-mail address').waitFor();
+    await page.getByPlaceholder('example@school.ac.kr').fill(email);
+    await page.getByText('This is a valid e-mail address.').waitFor();
+    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByText('This e-mail address is available. Continue with it?').waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Send verification mail' }).click();
+
+    await page.getByText('We have sent a verification link to your school e-mail.').waitFor();
+    // The member opens the mailed link (in their mail program), then comes back to the app.
+    const link = linkIn(backend.outbox.lastMail(email));
+    expect(link).toBeDefined();
+    const opened = await fetch(link!);
+    expect(opened.status).toBe(200);
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByText('your password').waitFor();
+    await page.getByPlaceholder('Password').fill(secret);
+    await page.getByRole('checkbox').nth(0).click();
+    await page.getByRole('checkbox').nth(1).click();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+
+    await page.getByText('Your sign-up is complete.').waitFor();
+    const member = backend.db
+      .prepare('SELECT name, birthday, gender, mbti, about_me, profile_image FROM members WHERE email = ?')
+      .get(email) as Record<string, string | null> | undefined;
+    expect(member).toMatchObject({ name: 'Jisoo', birthday, gender: 'MALE', mbti: 'ENFP', about_me: 'Hello there' });
+    expect(member?.profile_image).toBeTruthy();
+
+    await page.getByRole('button', { name: 'Go to log in' }).click();
+    await page.getByPlaceholder('E-mail').fill(email);
+    await page.getByPlaceholder('Password').fill(secret);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByTestId('loading-animation').waitFor();
+    expect((await waitForServed(app, 'GET', '/members')).status).toBe(200);
+  },
+  {},
+  120_000,
+);

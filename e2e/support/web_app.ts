@@ -1,0 +1,161 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startBackend, type Backend, type BackendOptions } from '../../backend/app';
+import { findChromium } from './find_chromium';
+
+export const ROOT = path.resolve(__dirname, '../..');
+/** The exported web preview (`npm run bundle:web`). */
+export const WEB_BUILD = path.join(ROOT, 'dist/web');
+export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+/** The app's design size. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+// Quiet, offline Chromium: no first-run pages, no background fetches of its own.
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or run `npx tsx scripts/ensure_chromium.ts`.');
+  }
+  if (!fs.existsSync(path.join(WEB_BUILD, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_BUILD}: run \`npm run bundle:web\` first.`);
+  }
+  return chromium.launch({ executablePath, args: BROWSER_ARGS });
+}
+
+export interface WebAppOptions {
+  /** The browser's language, which the app takes as the device language. */
+  locale?: string;
+  /** Back-end settings on top of a fresh memory database serving the web build. */
+  backend?: BackendOptions;
+}
+
+/** A request the back end has answered. */
+export interface ServedRequest {
+  method: string;
+  /** Without the query. */
+  path: string;
+  status: number;
+}
+
+export interface WebApp {
+  page: Page;
+  backend: Backend;
+  /** The requests the back end has answered, in order. */
+  served: ServedRequest[];
+}
+
+/** Waits until the back end has answered a request to `method route`; answers it. */
+export async function waitForServed(app: WebApp, method: string, route: string, timeout = 15_000): Promise<ServedRequest> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = app.served.find((r) => r.method === method && r.path === route);
+    if (found) return found;
+    if (Date.now() > deadline) {
+      const seen = app.served.map((r) => `${r.method} ${r.path} ${r.status}`).join('\n');
+      throw new Error(`The back end received no ${method} ${route}; it answered:\n${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function fileNameOf(title: string): string {
+  return title.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 80) || 'test';
+}
+
+/**
+ * Registers the file's browser (one per file) and answers a `test` whose body gets its own back end on
+ * a free port, a fresh browser context at the design size and the app's start page loaded. When the
+ * body fails, a screenshot goes to e2e/artifacts/ and the page's errors are added to the failure.
+ */
+export function webAppTests(defaults: WebAppOptions = {}) {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return function webAppTest(
+    title: string,
+    body: (app: WebApp) => Promise<void>,
+    options: WebAppOptions = {},
+    timeout = 60_000,
+  ): void {
+    test(
+      title,
+      async () => {
+        if (!browser) throw new Error('The browser did not start');
+        const backend = await startBackend({
+          staticDir: WEB_BUILD,
+          printOutbox: false,
+          logger: false,
+          matching: { auto: false },
+          ...defaults.backend,
+          ...options.backend,
+        });
+        const served: ServedRequest[] = [];
+        backend.fastify.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+          response.once('finish', () => {
+            served.push({
+              method: request.method ?? '',
+              path: (request.url ?? '').split('?')[0],
+              status: response.statusCode,
+            });
+          });
+        });
+        const context = await browser.newContext({
+          viewport: VIEWPORT,
+          deviceScaleFactor: 1,
+          locale: options.locale ?? defaults.locale ?? 'en-US',
+          serviceWorkers: 'block',
+        });
+        const problems: string[] = [];
+        // A step that does not show within this time has failed; fail fast rather than at the test's timeout.
+        context.setDefaultTimeout(15_000);
+        const page = await context.newPage();
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        page.on('console', (message) => {
+          // The export has no favicon; the browser's request for one is no fault of the app.
+          if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+            problems.push(`console error: ${message.text()}`);
+          }
+        });
+        try {
+          await page.goto(backend.baseUrl);
+          await body({ page, backend, served });
+        } catch (error) {
+          fs.mkdirSync(ARTIFACTS, { recursive: true });
+          const shot = path.join(ARTIFACTS, `${fileNameOf(expect.getState().currentTestName ?? title)}.png`);
+          await page.screenshot({ path: shot }).catch(() => {});
+          if (error instanceof Error) {
+            let note = `\nScreenshot: ${path.relative(ROOT, shot)}`;
+            if (problems.length > 0) note += `\nIn the page:\n${problems.join('\n')}`;
+            error.message += note;
+            // Jest prints the stack, which holds the message as it was when the error was made.
+            const frames = error.stack?.indexOf('\n    at ') ?? -1;
+            if (error.stack && frames >= 0) error.stack = error.stack.slice(0, frames) + note + error.stack.slice(frames);
+          }
+          throw error;
+        } finally {
+          await context.close();
+          await backend.close();
+        }
+      },
+      timeout,
+    );
+  };
+}
