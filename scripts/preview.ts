@@ -4,6 +4,7 @@
 // a folder to keep it in. `--no-export` serves the build already in dist/web.
 import { generatePassword } from '../backend/auth';
 import { startBackend } from '../backend/app';
+import { closeOnSignals, runMain } from '../backend/process_control';
 import { readSettings } from '../backend/settings';
 import { exportWeb, WEB_BUILD } from './export_web';
 
@@ -31,23 +32,7 @@ async function main(): Promise<void> {
   lines.push('Mail (sign-up verification links) is printed here. Ctrl+C stops.', '');
   process.stdout.write(`${lines.join('\n')}\n`);
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    backend.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(backend);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);
