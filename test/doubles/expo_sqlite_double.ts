@@ -7,8 +7,14 @@ import path from 'node:path';
 type Value = string | number | boolean | null | Uint8Array;
 type Params = Value[] | Record<string, Value>;
 
-let directory = fs.mkdtempSync(path.join(os.tmpdir(), 'langmate-sqlite-'));
+// Made at the first use, so test files that open no database leave nothing behind.
+let directory: string | undefined;
 const open = new Set<Database.Database>();
+
+function dir(): string {
+  directory ??= fs.mkdtempSync(path.join(os.tmpdir(), 'langmate-sqlite-'));
+  return directory;
+}
 
 function bindable(v: Value): unknown {
   if (typeof v === 'boolean') return v ? 1 : 0;
@@ -74,13 +80,14 @@ class DoubleDatabase {
 export const sqliteDouble = {
   /** Where database files are created; tests may seed a file here before the app opens it. */
   pathOf(name: string): string {
-    return path.join(directory, name);
+    return path.join(dir(), name);
   },
   /** Closes every open database and starts over with an empty directory. */
   reset(): void {
     for (const db of open) db.close();
     open.clear();
-    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'langmate-sqlite-'));
+    if (directory) fs.rmSync(directory, { recursive: true, force: true });
+    directory = undefined;
   },
   openCount(): number {
     return open.size;
