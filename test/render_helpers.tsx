@@ -1,4 +1,4 @@
-// Rendering screens inside the app's own navigation, for screen tests.
+// Rendering screens inside the app's own navigation, and the doubles screen tests share.
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -19,6 +19,13 @@ export function setScreenSize(width: number, height: number): void {
   const size = { width, height, scale: 1, fontScale: 1 };
   act(() => {
     Dimensions.set({ window: size, screen: size });
+  });
+}
+
+/** Switches the display language for the test (nothing is saved), as the app would show it. */
+export async function switchLanguage(locale: AppLocale): Promise<void> {
+  await act(async () => {
+    await i18n.changeLanguage(locale);
   });
 }
 
@@ -63,12 +70,7 @@ console.warn = (...args: unknown[]) => {
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const size = options.size ?? { width: 390, height: 844 };
   setScreenSize(size.width, size.height);
-  if (options.locale) {
-    const locale = options.locale;
-    await act(async () => {
-      await i18n.changeLanguage(locale);
-    });
-  }
+  if (options.locale) await switchLanguage(options.locale);
   const result = render(
     <SafeAreaProvider>
       <LocalizationLayer>
@@ -121,6 +123,29 @@ export function probeRoute(name: string): ComponentType & { args: unknown[] } {
 /** Lets pending promises (and the renders they cause) settle. */
 export async function flush(): Promise<void> {
   await act(async () => {});
+}
+
+type AsyncMethodName<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
+type Answer<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
+
+/**
+ * Replaces a service operation by one whose answers wait: `answer` settles the latest call, so a
+ * test can act while the request is still out.
+ */
+export function holdAnswers<T extends object, K extends AsyncMethodName<T>>(target: T, method: K) {
+  let settle: ((value: Answer<T[K]>) => void) | undefined;
+  const operations = target as unknown as Record<string, () => Promise<Answer<T[K]>>>;
+  const spy = jest.spyOn(operations, method as string).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        settle = resolve;
+      }),
+  );
+  const answer = (value: Answer<T[K]>) => {
+    if (!settle) throw new Error(`${String(method)} was not called`);
+    settle(value);
+  };
+  return { spy, answer };
 }
 
 /**

@@ -1,6 +1,17 @@
-// Platform events for screen tests: the on-screen keyboard and the turning of a wheel.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// Platform events for screen tests: presses, the on-screen keyboard and the turning of a wheel.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+
+import { flush } from './render_helpers';
+
+/**
+ * Presses the control with this test id and lets what follows settle. With `page`, only that
+ * page's control counts (the pages below stay mounted in the stack).
+ */
+export async function press(testID: string, page?: string): Promise<void> {
+  fireEvent.press(page === undefined ? screen.getByTestId(testID) : within(screen.getByTestId(page)).getByTestId(testID));
+  await flush();
+}
 
 const KEYBOARD = { endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 344 }, duration: 0 };
 

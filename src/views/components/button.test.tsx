@@ -3,17 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { effectiveTextStyle, renderApp } from '../../../test/render_helpers';
 import { AppText } from './app_text';
 import { BigButton } from './big_button';
-import { Button, INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from './button';
+import { INACTIVE_FILL, INACTIVE_TEXT, LabelButton, PRIMARY } from './button';
 
-function render(height: number, isActive: boolean, onPressed = jest.fn()) {
-  const Page = () => (
-    <Button
-      testID="button"
-      isActive={isActive}
-      onPressed={onPressed}
-      child={<AppText style={{ color: isActive ? '#FFFFFF' : INACTIVE_TEXT }}>Next</AppText>}
-    />
-  );
+function render(height: number, isActive: boolean, onPressed = jest.fn(), lit?: boolean) {
+  const Page = () => <LabelButton testID="button" isActive={isActive} lit={lit} onPressed={onPressed} label="Next" />;
   return renderApp({ initialRoute: '/button', extraRoutes: { '/button': Page }, size: { width: 390, height } });
 }
 
@@ -37,6 +30,16 @@ describe('Button', () => {
     fireEvent.press(screen.getByTestId('button'));
     fireEvent.press(screen.getByTestId('button'));
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [true, undefined, '#FFFFFF'],
+    [false, undefined, INACTIVE_TEXT],
+    [false, true, '#FFFFFF'],
+    [true, false, INACTIVE_TEXT],
+  ])('isActive %s with lit %s draws the label in %s', async (isActive, lit, color) => {
+    await render(844, isActive, jest.fn(), lit);
+    expect(effectiveTextStyle(screen.getByText('Next'))).toMatchObject({ color });
   });
 });
 

@@ -36,6 +36,18 @@ export function Button({ child, onPressed, isActive, testID }: ButtonProps) {
   );
 }
 
+export interface LabelButtonProps extends Omit<ButtonProps, 'child'> {
+  label: string;
+  /** Whether the label is white; by default while the button is active, grey (INACTIVE_TEXT) otherwise. */
+  lit?: boolean;
+}
+
+/** The foot button with a text label in the colour that goes with its fill. */
+export function LabelButton({ label, lit, ...button }: LabelButtonProps) {
+  const white = lit ?? button.isActive;
+  return <Button {...button} child={<AppText style={{ color: white ? '#FFFFFF' : INACTIVE_TEXT }}>{label}</AppText>} />;
+}
+
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { effectiveTextStyle, flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 import { AppBar, CustomAppBar, preferredSize } from './custom_app_bar';
 
 function page(showInfo: boolean, appBar = new AppBar()) {
@@ -28,8 +29,7 @@ describe('CustomAppBar', () => {
   test('the back arrow pops the page and shows the one below again', async () => {
     const app = await openBar(false);
     expect(app.routeNames()).toEqual(['/below', '/bar']);
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    await flush();
+    await press('app-bar-back');
     expect(app.routeNames()).toEqual(['/below']);
   });
 
@@ -44,13 +44,11 @@ describe('CustomAppBar', () => {
     [701, 12],
   ])('on a screen %d high the information text is %d points, and a tap outside closes it', async (height, fontSize) => {
     const app = await openBar(true, height);
-    fireEvent.press(screen.getByTestId('app-bar-info'));
-    await flush();
+    await press('app-bar-info');
     expect(app.routeNames()).toEqual(['/below', '/bar', 'DialogRoute']);
     expect(effectiveTextStyle(screen.getByText('Only your school mail'))).toMatchObject({ fontSize, fontWeight: 'bold' });
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/below', '/bar']);
   });
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
 import { MemberDetails } from '../../../models/member_details';
 import { ScreenArguments } from '../../../models/screen_arguments';
 import { MatchingService } from '../../../services/matching_service';
@@ -26,17 +26,6 @@ function summary(): ScreenArguments {
   });
 }
 
-function heldSummary() {
-  let answer!: (value: ScreenArguments) => void;
-  const spy = jest.spyOn(MatchingService, 'getMatchingData').mockImplementation(
-    () =>
-      new Promise<ScreenArguments>((resolve) => {
-        answer = resolve;
-      }),
-  );
-  return { spy, answer: (value: ScreenArguments) => answer(value) };
-}
-
 const routes = () => ({ '/main': probeRoute('/main'), '/elsewhere': probeRoute('/elsewhere') });
 
 beforeEach(() => {
@@ -49,7 +38,7 @@ afterEach(() => {
 
 describe('LoadingPage', () => {
   test('hands the very same summary to "/main", which is then alone on the stack', async () => {
-    const held = heldSummary();
+    const held = holdAnswers(MatchingService, 'getMatchingData');
     const app = await renderApp({ initialRoute: '/', extraRoutes: routes() });
     act(() => {
       app.navigation.pushNamed('/loading').catch(() => {});
@@ -72,7 +61,7 @@ describe('LoadingPage', () => {
   });
 
   test('builds one summary per screen, not one per rebuild', async () => {
-    const held = heldSummary();
+    const held = holdAnswers(MatchingService, 'getMatchingData');
     const app = await renderApp({ initialRoute: '/loading', extraRoutes: routes() });
     const key = app.rootState().routes[0].key;
     act(() => navigationRef.dispatch({ ...CommonActions.setParams({ rebuilt: true }), source: key }));
@@ -81,7 +70,7 @@ describe('LoadingPage', () => {
   });
 
   test('a summary that arrives after the screen is gone navigates nowhere', async () => {
-    const held = heldSummary();
+    const held = holdAnswers(MatchingService, 'getMatchingData');
     const app = await renderApp({ initialRoute: '/loading', extraRoutes: routes() });
     act(() => app.navigation.resetTo('/elsewhere'));
     await act(async () => held.answer(summary()));

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { MatchingService } from '../../../services/matching_service';
+import { devWarning } from '../../components/dev_warning';
 import { useAppNavigation } from '../../navigation/app_navigator';
 
 const LOADING = require('../../../../assets/illustration/loading_02.gif');
@@ -24,9 +25,7 @@ export function LoadingPage() {
           if (mounted) openMain(summary);
         });
       })
-      .catch((error: unknown) => {
-        if (__DEV__) console.warn('home summary failed', error);
-      });
+      .catch(devWarning('home summary failed'));
     return () => {
       mounted = false;
       if (frame !== undefined) cancelAnimationFrame(frame);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { AuthService } from '../../../services/auth_service';
 import { currentLocale, i18n, loadLocalization } from '../../../services/localization';
 
@@ -20,23 +21,10 @@ function tokens() {
   return { status: 200, body: { result: { accessToken: 'access-1', refreshToken: 'refresh-1' } } };
 }
 
-function deferredLogIn() {
-  let answer!: (ok: boolean) => void;
-  const spy = jest.spyOn(AuthService, 'logIn').mockImplementation(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer = resolve;
-      }),
-  );
-  return { spy, answer: (ok: boolean) => answer(ok) };
-}
-
 beforeEach(async () => {
   secureStoreDouble.reset();
   await AsyncStorage.clear();
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
+  await switchLanguage('en-US');
 });
 
 afterEach(() => {
@@ -79,10 +67,9 @@ describe('StartPage automatic log-in', () => {
 
   test('still replaces the stack when the member has opened "/login" meanwhile', async () => {
     secureStoreDouble.reset({ email: 'kim@school.ac.kr', password: 'pw-1' });
-    const logIn = deferredLogIn();
+    const logIn = holdAnswers(AuthService, 'logIn');
     const app = await renderApp({ initialRoute: '/', extraRoutes: probes() });
-    fireEvent.press(screen.getByTestId('login-link'));
-    await flush();
+    await press('login-link');
     expect(app.routeNames()).toEqual(['/', '/login']);
     await act(async () => logIn.answer(true));
     expect(app.routeNames()).toEqual(['/loading']);
@@ -91,7 +78,7 @@ describe('StartPage automatic log-in', () => {
 
   test('a log-in that succeeds after the start screen is gone navigates nowhere', async () => {
     secureStoreDouble.reset({ email: 'kim@school.ac.kr', password: 'pw-1' });
-    const logIn = deferredLogIn();
+    const logIn = holdAnswers(AuthService, 'logIn');
     const app = await renderApp({ initialRoute: '/', extraRoutes: probes() });
     act(() => app.navigation.resetTo('/elsewhere'));
     await act(async () => logIn.answer(true));
@@ -100,7 +87,7 @@ describe('StartPage automatic log-in', () => {
 
   test('runs once per screen, not at every rebuild', async () => {
     secureStoreDouble.reset({ email: 'kim@school.ac.kr', password: 'pw-1' });
-    const logIn = deferredLogIn();
+    const logIn = holdAnswers(AuthService, 'logIn');
     await renderApp({ initialRoute: '/', extraRoutes: probes() });
     // A language switch rebuilds the screen.
     fireEvent.press(screen.getByTestId('language-list'));
@@ -117,16 +104,14 @@ describe('StartPage buttons', () => {
     ['login-link', '/login'],
   ])('%s opens %s on top of the start screen', async (button, route) => {
     const app = await renderApp({ initialRoute: '/', extraRoutes: probes() });
-    fireEvent.press(screen.getByTestId(button));
-    await flush();
+    await press(button);
     expect(app.routeNames()).toEqual(['/', route]);
   });
 });
 
 describe('StartPage language list', () => {
   async function pick(label: string): Promise<void> {
-    fireEvent.press(screen.getByTestId('language-list'));
-    await flush();
+    await press('language-list');
     fireEvent.press(within(screen.getByTestId('drop-down-menu')).getByText(label));
     await flush();
   }
@@ -139,11 +124,9 @@ describe('StartPage language list', () => {
 
   test('a tap outside the menu closes it and changes nothing', async () => {
     const app = await renderApp({ initialRoute: '/' });
-    fireEvent.press(screen.getByTestId('language-list'));
-    await flush();
+    await press('language-list');
     expect(app.routeNames()).toEqual(['/', 'DialogRoute']);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/']);
     expect(within(screen.getByTestId('language-list')).getByText('English')).toBeOnTheScreen();
     expect(currentLocale()).toBe('en-US');

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { hideKeyboard, showKeyboard } from '../../../../test/screen_events';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { hideKeyboard, press, showKeyboard } from '../../../../test/screen_events';
 import { AuthService } from '../../../services/auth_service';
 import { i18n } from '../../../services/localization';
 import { REQUIRED_MESSAGE } from './login';
@@ -24,16 +24,11 @@ function type(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-async function pressLogIn() {
-  fireEvent.press(screen.getByTestId('login-button'));
-  await flush();
-}
+const pressLogIn = () => press('login-button');
 
 beforeEach(async () => {
   secureStoreDouble.reset();
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
+  await switchLanguage('en-US');
 });
 
 afterEach(() => {
@@ -88,8 +83,7 @@ describe('Login press', () => {
     expect(await screen.findByText(i18n.t('login4'))).toBeOnTheScreen();
     expect(screen.getByText(i18n.t('login5'))).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['/login', 'DialogRoute']);
-    fireEvent.press(screen.getByTestId('alert-confirm'));
-    await flush();
+    await press('alert-confirm');
 
     expect(screen.queryByText(i18n.t('login4'))).toBeNull();
     expect(app.routeNames()).toEqual(['/login']);
@@ -111,14 +105,13 @@ describe('Login press', () => {
   });
 
   test('a log-in that succeeds after the page is gone navigates nowhere', async () => {
-    let answer!: (ok: boolean) => void;
-    jest.spyOn(AuthService, 'logIn').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const logIn = holdAnswers(AuthService, 'logIn');
     server().on('POST', '/notifications/fcm', { status: 200, body: { result: null } });
     const app = await openLogin();
     type('kim@school.ac.kr', 'pw-1');
     await pressLogIn();
     act(() => app.navigation.resetTo('/elsewhere'));
-    await act(async () => answer(true));
+    await act(async () => logIn.answer(true));
     expect(app.routeNames()).toEqual(['/elsewhere']);
   });
 

@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Auth } from '../../../models/auth';
 import { AuthService } from '../../../services/auth_service';
 import { NotificationService } from '../../../services/notification_service';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText } from '../../components/app_text';
 import { BigButton } from '../../components/big_button';
 import { showConfirmAlert } from '../../components/confirm_alert';
+import { devWarning } from '../../components/dev_warning';
+import { FormField } from '../../components/form_field';
 import { SvgAsset } from '../../components/svg_asset';
 import { useKeyboardVisible } from '../../components/use_keyboard_visible';
+import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 
@@ -31,44 +34,6 @@ export function requiredText(value: string): string | null {
   return value.length === 0 ? REQUIRED_MESSAGE : null;
 }
 
-interface LoginFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  error: string | null;
-  secure?: boolean;
-  narrow: boolean;
-  testID: string;
-}
-
-function LoginField({ value, onChangeText, hint, error, secure = false, narrow, testID }: LoginFieldProps) {
-  const fontSize = narrow ? 14 : 16;
-  return (
-    <View>
-      <View style={[styles.fieldBox, { height: narrow ? 70 : 90 }]}>
-        <TextInput
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor="#A0A0A0"
-          // A password field hides its text and keeps the default keyboard: Android's
-          // visible-password keyboard would show the characters in clear.
-          secureTextEntry={secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.input, { fontSize }]}
-        />
-      </View>
-      {error !== null ? (
-        <AppText testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
 /** Log-in with e-mail and password; its layout follows the on-screen keyboard. */
 export function Login() {
   const navigation = useAppNavigation();
@@ -83,19 +48,11 @@ export function Login() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [credentials] = useState(() => new Auth());
-  const pending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const request = useRequestGuard();
 
   const logIn = async () => {
     // One request at a time: presses while a log-in runs are ignored.
-    if (pending.current) return;
+    if (request.isRunning()) return;
     const emailMessage = requiredText(email);
     setEmailError(emailMessage);
     if (emailMessage !== null) return;
@@ -105,27 +62,19 @@ export function Login() {
 
     // Sent exactly as typed.
     fill(credentials, email, password);
-    pending.current = true;
-    let ok: boolean;
-    try {
-      ok = await AuthService.logIn(credentials);
-    } finally {
-      pending.current = false;
-    }
+    const ok = await request.run(() => AuthService.logIn(credentials));
     if (ok) {
       // Not awaited, and its failure changes nothing here: the main screen registers it again.
       NotificationService.registerFCMToken().catch(() => {});
-      if (mounted.current) navigation.resetTo('/loading');
+      if (request.isMounted()) navigation.resetTo('/loading');
       return;
     }
-    if (!mounted.current) return;
+    if (!request.isMounted()) return;
     await showConfirmAlert(navigation, { title: t('login4'), content: t('login5'), confirmLabel: t('confirm') });
   };
 
   const press = () => {
-    logIn().catch((error: unknown) => {
-      if (__DEV__) console.warn('log-in failed', error);
-    });
+    logIn().catch(devWarning('log-in failed'));
   };
 
   const small = (a: number, b: number) => (narrow ? a : b);
@@ -142,23 +91,16 @@ export function Login() {
 
   const form = (
     <View>
-      <LoginField
-        testID="login-email"
-        value={email}
-        onChangeText={setEmail}
-        hint={t('email')}
-        error={emailError}
-        narrow={narrow}
-      />
+      <FormField testID="login-email" look="boxed" value={email} onChangeText={setEmail} hint={t('email')} error={emailError} />
       <View style={{ height: screen.heightPart(0.035) }} />
-      <LoginField
+      <FormField
         testID="login-password"
+        look="boxed"
         value={password}
         onChangeText={setPassword}
         hint={t('password')}
         error={passwordError}
         secure
-        narrow={narrow}
       />
       <View style={{ height: screen.heightPart(0.031) }} />
       <BigButton
@@ -208,15 +150,6 @@ const styles = StyleSheet.create({
   gapPart: { flex: 1 },
   formPart: { flex: 7 },
   subtitle: { color: '#616161' },
-  fieldBox: {
-    borderRadius: 30,
-    backgroundColor: '#F8F8F8',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
-  },
-  input: { color: '#000000', padding: 0, fontFamily: themeFonts.regular },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 24 },
   findRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   findHint: { color: '#000000' },
   findLink: { paddingHorizontal: 6, paddingVertical: 6 },

@@ -1,13 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { i18n } from '../../../services/localization';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 describe('LoginCheckMail', () => {
   test('"login1" leaves the start screen under the log-in screen', async () => {
@@ -24,8 +20,7 @@ describe('LoginCheckMail', () => {
       ]),
     );
     await flush();
-    fireEvent.press(screen.getByTestId('check-mail-login'));
-    await flush();
+    await press('check-mail-login');
     expect(app.routeNames()).toEqual(['/', '/login']);
     expect(screen.getByText('probe /login')).toBeOnTheScreen();
 

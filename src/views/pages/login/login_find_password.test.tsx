@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { AuthService } from '../../../services/auth_service';
 import { i18n } from '../../../services/localization';
 import { REQUIRED_MESSAGE } from './login';
@@ -26,16 +27,9 @@ function fill(name: string, email: string) {
   fireEvent.changeText(screen.getByTestId('find-password-email'), email);
 }
 
-async function confirm() {
-  fireEvent.press(screen.getByTestId('find-password-confirm'));
-  await flush();
-}
+const confirm = () => press('find-password-confirm');
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -61,8 +55,7 @@ describe('LoginFindPassword', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword', '/login/checkemail']));
     expect(server().requests[0].json()).toEqual({ email: 'kim@school.ac.kr', name: 'Kim Minji' });
 
-    fireEvent.press(screen.getByTestId('check-mail-back'));
-    await flush();
+    await press('check-mail-back');
     expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword']);
     expect(screen.getByTestId('find-password-name').props.value).toBe('Kim Minji');
     expect(screen.getByTestId('find-password-email').props.value).toBe('kim@school.ac.kr');
@@ -76,8 +69,7 @@ describe('LoginFindPassword', () => {
 
     expect(await screen.findByText(i18n.t('findpassword4'))).toBeOnTheScreen();
     expect(screen.getByText(i18n.t('findpassword3'))).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('alert-confirm'));
-    await flush();
+    await press('alert-confirm');
     expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword']);
     expect(screen.getByTestId('find-password-name').props.value).toBe('Kim');
   });
@@ -92,20 +84,17 @@ describe('LoginFindPassword', () => {
     expect(screen.getByTestId('password-reset-loading')).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword', 'DialogRoute']);
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword']);
   });
 
   test('an answer that comes after the dialog was closed opens nothing', async () => {
-    let answer!: (value: string) => void;
-    jest.spyOn(AuthService, 'temporaryPassword').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const request = holdAnswers(AuthService, 'temporaryPassword');
     const app = await openFindPassword();
     fill('Kim', 'kim@school.ac.kr');
     await confirm();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
-    await act(async () => answer('M003'));
+    await press('dialog-barrier');
+    await act(async () => request.answer('M003'));
     await new Promise((r) => setTimeout(r, 50));
     await flush();
     expect(app.routeNames()).toEqual(['/', '/login', '/login/findpassword']);

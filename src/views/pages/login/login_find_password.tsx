@@ -1,13 +1,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../../services/auth_service';
-import { AppText, themeFonts } from '../../components/app_text';
-import { Button } from '../../components/button';
+import { AppBarPage } from '../../components/app_bar_page';
+import { AppText } from '../../components/app_text';
+import { LabelButton } from '../../components/button';
 import { ConfirmAlert } from '../../components/confirm_alert';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { devWarning } from '../../components/dev_warning';
+import { FormField } from '../../components/form_field';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { requiredText } from './login';
@@ -52,9 +53,7 @@ function PasswordResetDialog({ email, name, close }: PasswordResetDialogProps) {
           setRefused(true);
         }
       })
-      .catch((error: unknown) => {
-        if (__DEV__) console.warn('temporary password request failed', error);
-      });
+      .catch(devWarning('temporary password request failed'));
     return () => {
       live = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -69,43 +68,11 @@ function PasswordResetDialog({ email, name, close }: PasswordResetDialogProps) {
   return <Image testID="password-reset-loading" source={LOADING} />;
 }
 
-interface ResetFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  error: string | null;
-  fontSize: number;
-  testID: string;
-}
-
-function ResetField({ value, onChangeText, hint, error, fontSize, testID }: ResetFieldProps) {
-  return (
-    <View>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor="#A0A0A0"
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[styles.input, { fontSize }, error !== null && styles.inputError]}
-      />
-      {error !== null ? (
-        <AppText testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
 /** Asks the back end to mail a temporary password for a name and e-mail address. */
 export function LoginFindPassword() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const narrow = screen.isNarrow;
 
   const [name, setName] = useState('');
@@ -124,55 +91,36 @@ export function LoginFindPassword() {
   };
 
   return (
-    <View testID="find-password-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      <View style={styles.body}>
-        <AppText style={[styles.title, { fontSize: narrow ? 22 : 24 }]}>{`${t('find-pwd1')}\n${t('find-pwd2')}`}</AppText>
-        <AppText style={[styles.text, { fontSize: narrow ? 12 : 14 }]}>{`${t('find-pwd3')}\n${t('find-pwd4')}`}</AppText>
-        <View style={{ height: screen.heightPart(0.04) }} />
-        <ResetField
-          testID="find-password-name"
-          value={name}
-          onChangeText={setName}
-          hint={t('name')}
-          error={nameError}
-          fontSize={narrow ? 18 : 20}
-        />
-        <View style={{ height: 10 }} />
-        <ResetField
-          testID="find-password-email"
-          value={email}
-          onChangeText={setEmail}
-          hint={t('email')}
-          error={emailError}
-          fontSize={narrow ? 18 : 20}
-        />
-        <View style={styles.flex} />
-        <Button
-          testID="find-password-confirm"
-          isActive
-          onPressed={confirm}
-          child={<AppText style={styles.buttonLabel}>{t('confirm')}</AppText>}
-        />
-      </View>
-    </View>
+    <AppBarPage testID="find-password-page" bodyStyle={styles.body}>
+      <AppText style={[styles.title, { fontSize: narrow ? 22 : 24 }]}>{`${t('find-pwd1')}\n${t('find-pwd2')}`}</AppText>
+      <AppText style={[styles.text, { fontSize: narrow ? 12 : 14 }]}>{`${t('find-pwd3')}\n${t('find-pwd4')}`}</AppText>
+      <View style={{ height: screen.heightPart(0.04) }} />
+      <FormField
+        testID="find-password-name"
+        look="underlined"
+        value={name}
+        onChangeText={setName}
+        hint={t('name')}
+        error={nameError}
+      />
+      <View style={{ height: 10 }} />
+      <FormField
+        testID="find-password-email"
+        look="underlined"
+        value={email}
+        onChangeText={setEmail}
+        hint={t('email')}
+        error={emailError}
+      />
+      <View style={styles.flex} />
+      <LabelButton testID="find-password-confirm" isActive onPressed={confirm} label={t('confirm')} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  body: { paddingTop: 16, paddingBottom: 24 },
   title: { fontWeight: 'bold', color: '#000000' },
   text: { marginTop: 10, color: '#888888' },
-  input: {
-    color: '#000000',
-    fontFamily: themeFonts.regular,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#D9D9D9',
-  },
-  inputError: { borderBottomColor: '#D32F2F' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   flex: { flex: 1 },
-  buttonLabel: { color: '#FFFFFF' },
 });

@@ -1,14 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n } from '../../../services/localization';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openBio(model = SignUpModel.empty()) {
   const app = await renderApp({ initialRoute: '/bio', arg: model, extraRoutes: { '/email': probeRoute('/email') } });
@@ -16,7 +13,7 @@ async function openBio(model = SignUpModel.empty()) {
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('sign-up-bio-field'), text);
-const next = () => fireEvent.press(screen.getByTestId('sign-up-bio-next'));
+const next = () => press('sign-up-bio-next');
 const message = () => screen.getByTestId('sign-up-bio-message');
 
 describe('SignUpBio', () => {
@@ -33,8 +30,7 @@ describe('SignUpBio', () => {
     const { app, model } = await openBio();
     type(text);
     expect(message()).toHaveTextContent(key ? i18n.t(key) : '');
-    next();
-    await flush();
+    await next();
     if (valid) {
       expect(app.routeNames()).toEqual(['/bio', '/email']);
       expect(app.topArg()).toBe(model);
@@ -50,8 +46,7 @@ describe('SignUpBio', () => {
     type('a'.repeat(16));
     type('');
     expect(message()).toHaveTextContent('');
-    next();
-    await flush();
+    await next();
     expect(app.routeNames()).toEqual(['/bio']);
   });
 
@@ -60,8 +55,7 @@ describe('SignUpBio', () => {
     model.aboutMe = 'Hello there';
     const { app } = await openBio(model);
     type('something else');
-    fireEvent.press(screen.getByTestId('sign-up-bio-refuse'));
-    await flush();
+    await press('sign-up-bio-refuse');
     expect(app.routeNames()).toEqual(['/bio', '/email']);
     expect(app.topArg()).toBe(model);
     expect(model.aboutMe).toBe('Hello there');

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { SignUpModel } from '../../../models/sign_up_model';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppBarPage } from '../../components/app_bar_page';
+import { AppText } from '../../components/app_text';
 import { Button } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { RefuseButton } from '../../components/refuse_button';
+import { SignUpTextField } from '../../components/sign_up_text_field';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -21,7 +22,6 @@ export function SignUpBio() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
 
   const [text, setText] = useState('');
@@ -47,50 +47,26 @@ export function SignUpBio() {
   };
 
   return (
-    <View testID="sign-up-bio-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="#FFFFFF" showInfo={false} infoText="" />
-      <KeyboardAvoidingView behavior="padding" style={styles.body}>
-        <View style={{ flex: 1 }} />
-        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{t('signup-bio1')}</AppText>
-        <View style={{ flex: 1 }} />
-        <TextInput
-          testID="sign-up-bio-field"
-          value={text}
-          onChangeText={checkValidate}
-          placeholder={t('signup-bio2')}
-          placeholderTextColor="#D9D9D9"
-          style={[styles.input, { fontSize: small ? 18 : 20 }]}
-        />
-        <View style={{ height: 15 }} />
-        <AppText testID="sign-up-bio-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
-          {validationMessage}
-        </AppText>
-        <AppText style={[styles.note, { fontSize: small ? 12 : 14 }]}>{`${t('signup-bio3')}\n${t('signup-bio4')}`}</AppText>
-        <View style={{ flex: 8 }} />
-        <Button testID="sign-up-bio-next" isActive={isValid} onPressed={next} child={t('next')} />
-        <Pressable testID="sign-up-bio-refuse" accessibilityRole="button" onPress={refuse} style={styles.refuse}>
-          <AppText style={[styles.refuseText, { fontSize: small ? 12 : 14 }]}>{t('refuse')}</AppText>
-        </Pressable>
-        <View style={{ flex: 1 }} />
-      </KeyboardAvoidingView>
-    </View>
+    <AppBarPage testID="sign-up-bio-page" barColor="#FFFFFF" avoidKeyboard>
+      <View style={{ flex: 1 }} />
+      <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{t('signup-bio1')}</AppText>
+      <View style={{ flex: 1 }} />
+      <SignUpTextField testID="sign-up-bio-field" value={text} onChangeText={checkValidate} placeholder={t('signup-bio2')} />
+      <View style={{ height: 15 }} />
+      <AppText testID="sign-up-bio-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
+        {validationMessage}
+      </AppText>
+      <AppText style={[styles.note, { fontSize: small ? 12 : 14 }]}>{`${t('signup-bio3')}\n${t('signup-bio4')}`}</AppText>
+      <View style={{ flex: 8 }} />
+      <Button testID="sign-up-bio-next" isActive={isValid} onPressed={next} child={t('next')} />
+      <RefuseButton testID="sign-up-bio-refuse" onPress={refuse} />
+      <View style={{ flex: 1 }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   title: { fontWeight: 'bold', color: '#000000' },
-  input: {
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-    color: '#000000',
-    fontFamily: themeFonts.regular,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5EBFF',
-  },
   message: { color: '#D32F2F' },
   note: { marginTop: 6, color: '#626262' },
-  refuse: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  refuseText: { color: '#626262', textDecorationLine: 'underline' },
 });

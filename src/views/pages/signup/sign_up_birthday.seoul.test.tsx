@@ -4,19 +4,14 @@
  */
 // East of UTC, local midnight is still the previous day in UTC: the birthday must come from the
 // local date fields.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { turnWheel } from '../../../../test/screen_events';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press, turnWheel } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
 import { convertDateTimeDisplay, dateTimeText } from './sign_up_birthday';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 test('runs in Seoul', () => {
   expect(new Date(2000, 0, 1).getTimezoneOffset()).toBe(-540);
@@ -29,15 +24,12 @@ test('local midnight of 1 January 2000 is "2000-01-01"', () => {
 test('the birthday confirmed on the wheel is the day shown on it', async () => {
   const record = SignUpModel.empty();
   await renderApp({ initialRoute: '/birthday', arg: record, extraRoutes: { '/gender': probeRoute('/gender') } });
-  fireEvent.press(screen.getByTestId('birthday-field'));
-  await flush();
+  await press('birthday-field');
   turnWheel('birthday-wheel-year', 2001);
   turnWheel('birthday-wheel-month', 2);
   turnWheel('birthday-wheel-day', 1);
-  fireEvent.press(screen.getByTestId('sheet-done'));
-  await flush();
+  await press('sheet-done');
   expect(screen.getByTestId('birthday-text')).toHaveTextContent('2001-03-01');
-  fireEvent.press(screen.getByTestId('sign-up-next'));
-  await flush();
+  await press('sign-up-next');
   expect(record.birthday).toBe('2001-03-01');
 });

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ScrollView } from 'react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { turnWheel } from '../../../../test/screen_events';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press, turnWheel } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
 import { WHEEL_ROW_HEIGHT } from '../../components/list_wheel';
 import { convertDateTimeDisplay, dateTimeText } from './sign_up_birthday';
 
@@ -16,26 +15,14 @@ jest.mock('expo-haptics', () => ({
 
 const lastYear = new Date().getFullYear() - 14;
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openBirthday(record = SignUpModel.empty()) {
   const app = await renderApp({ initialRoute: '/birthday', arg: record, extraRoutes: { '/gender': probeRoute('/gender') } });
   return { app, record };
 }
 
-async function openSheet() {
-  fireEvent.press(screen.getByTestId('birthday-field'));
-  await flush();
-}
-
-async function press(testID: 'sheet-done' | 'sheet-cancel') {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
+const openSheet = () => press('birthday-field');
 
 /** The value a wheel column shows and the row its list opened at. */
 function shownRow(column: 'year' | 'month' | 'day') {
@@ -56,8 +43,7 @@ describe('date texts', () => {
 describe('SignUpBirthday', () => {
   test('"done" at once confirms 1 January of the last year and "confirm" hands it on', async () => {
     const { app, record } = await openBirthday();
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/birthday']);
 
     await openSheet();
@@ -66,8 +52,7 @@ describe('SignUpBirthday', () => {
     await press('sheet-done');
     expect(screen.getByTestId('birthday-text')).toHaveTextContent(`${lastYear}-01-01`);
 
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/birthday', '/gender']);
     expect(app.topArg()).toBe(record);
     expect(record.birthday).toBe(`${lastYear}-01-01`);
@@ -106,8 +91,7 @@ describe('SignUpBirthday', () => {
     turnWheel('birthday-wheel-year', 1990);
     await press('sheet-cancel');
     expect(screen.getByTestId('birthday-text')).toHaveTextContent('2003-01-01');
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(record.birthday).toBe('2003-01-01');
   });
 
@@ -129,16 +113,13 @@ describe('SignUpBirthday', () => {
   test('a tap outside the sheet closes it without a choice', async () => {
     const { app } = await openBirthday();
     await openSheet();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/birthday']);
     expect(screen.queryByTestId('birthday-text')).toBeNull();
   });
 
   test('in Korean the columns read year, month, day', async () => {
-    await act(async () => {
-      await i18n.changeLanguage('ko-KR');
-    });
+    await switchLanguage('ko-KR');
     await openBirthday();
     await openSheet();
     expect(shownRow('year').text).toBe(`${lastYear}년`);

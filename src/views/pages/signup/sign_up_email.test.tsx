@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { setApiBaseUrl } from '../../../config/settings';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n } from '../../../services/localization';
@@ -13,11 +14,7 @@ const FREE = { status: 200, body: { result: '사용 가능한 이메일입니다
 const TAKEN = { status: 200, body: { result: '이미 가입된 이메일입니다' } };
 const SENT = { status: 200, body: { result: 'sent' } };
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openEmail() {
   const model = SignUpModel.empty();
@@ -36,8 +33,7 @@ async function checkFree(address: string) {
   type(address);
   pressCheck();
   await screen.findByText(i18n.t('signup-email16'));
-  fireEvent.press(screen.getByTestId('alert-next'));
-  await flush();
+  await press('alert-next');
 }
 
 describe('the e-mail pattern', () => {
@@ -88,8 +84,7 @@ describe('SignUpEmail', () => {
     pressCheck();
     expect(await screen.findByText(i18n.t('signup-email15'))).toBeOnTheScreen();
     expect(server().requests[0].query.get('email')).toBe('kim@school.ac.kr');
-    fireEvent.press(screen.getByTestId('alert-confirm'));
-    await flush();
+    await press('alert-confirm');
     expect(app.routeNames()).toEqual(['/email']);
     expect(nextButton()).toBeDisabled();
   });
@@ -100,14 +95,12 @@ describe('SignUpEmail', () => {
     type('kim@school.ac.kr');
     pressCheck();
     await screen.findByText(i18n.t('signup-email16'));
-    fireEvent.press(screen.getByTestId('alert-cancel'));
-    await flush();
+    await press('alert-cancel');
     expect(nextButton()).toBeDisabled();
 
     pressCheck();
     await screen.findByText(i18n.t('signup-email16'));
-    fireEvent.press(screen.getByTestId('alert-next'));
-    await flush();
+    await press('alert-next');
     expect(nextButton()).toBeEnabled();
   });
 
@@ -142,8 +135,7 @@ describe('SignUpEmail', () => {
     fireEvent.press(nextButton());
     expect(await screen.findByText(i18n.t('signup-email17'))).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['/email', 'DialogRoute']);
-    fireEvent.press(screen.getByTestId('alert-confirm'));
-    await flush();
+    await press('alert-confirm');
     expect(app.routeNames()).toEqual(['/email']);
     expect(nextButton()).toBeEnabled();
   });
@@ -166,8 +158,7 @@ describe('SignUpEmail', () => {
       setApiBaseUrl(server().baseUrl);
       warn.mockRestore();
     }
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/email']);
   });
 });

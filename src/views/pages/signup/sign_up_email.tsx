@@ -1,15 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SignUpModel } from '../../../models/sign_up_model';
 import { EmailService } from '../../../services/email_service';
+import { AppBarPage } from '../../components/app_bar_page';
 import { AppText, themeFonts } from '../../components/app_text';
 import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../../components/button';
 import { AlertAction } from '../../components/confirm_alert';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
+import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -84,9 +85,7 @@ function VerificationMailDialog({ model, onRefused }: { model: SignUpModel; onRe
           if (live) openVerify();
         });
       })
-      .catch((error: unknown) => {
-        if (__DEV__) console.warn('verification mail failed', error);
-      });
+      .catch(devWarning('verification mail failed'));
     return () => {
       live = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -102,7 +101,6 @@ export function SignUpEmail() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
 
   const [email, setEmail] = useState('');
@@ -113,16 +111,8 @@ export function SignUpEmail() {
   const isEmailChecked = checkedEmail !== null && checkedEmail === email;
 
   const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const checking = useRef(false);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const checking = useRequestGuard();
+  const sending = useRequestGuard();
 
   const onChangeText = (text: string) => {
     setEmail(text);
@@ -132,16 +122,10 @@ export function SignUpEmail() {
   };
 
   const checkExistence = async () => {
-    if (!isEmailValid || checking.current) return;
+    if (!isEmailValid || checking.isRunning()) return;
     const address = email;
-    checking.current = true;
-    let taken: boolean;
-    try {
-      taken = await EmailService.checkExistence(address);
-    } finally {
-      checking.current = false;
-    }
-    if (!mounted.current) return;
+    const taken = await checking.run(() => EmailService.checkExistence(address));
+    if (!checking.isMounted()) return;
     if (taken) {
       await showAlert(navigation, t('signup-email14'), t('signup-email15'), t('confirm'), small);
       return;
@@ -156,106 +140,91 @@ export function SignUpEmail() {
         </View>
       </SignUpAlert>
     ));
-    if (answer !== 'next' || !mounted.current) return;
+    if (answer !== 'next' || !checking.isMounted()) return;
     setCheckedEmail(address);
     field.current?.blur();
     Keyboard.dismiss();
   };
 
   const sendVerificationMail = async () => {
-    if (!isEmailChecked || sending.current) return;
+    if (!isEmailChecked || sending.isRunning()) return;
     writeAnswer(model, 'email', email);
-    sending.current = true;
-    let result: string | undefined;
-    try {
-      result = await navigation.showDialog<string>((close) => (
-        <VerificationMailDialog model={model} onRefused={() => close(MAIL_FAILED)} />
-      ));
-    } finally {
-      sending.current = false;
-    }
+    const result = await sending.run(() =>
+      navigation.showDialog<string>((close) => <VerificationMailDialog model={model} onRefused={() => close(MAIL_FAILED)} />),
+    );
     // A mail that was not sent cannot be followed: stay here and say so.
-    if (result === MAIL_FAILED && mounted.current) {
+    if (result === MAIL_FAILED && sending.isMounted()) {
       await showAlert(navigation, t('signup-email17'), '', t('confirm'), small);
     }
   };
 
   const pressCheck = () => {
     // The check itself answers false for an unusable answer; anything raised shows nothing.
-    checkExistence().catch((error: unknown) => {
-      if (__DEV__) console.warn('duplicate check failed', error);
-    });
+    checkExistence().catch(devWarning('duplicate check failed'));
   };
 
   const pressNext = () => {
-    sendVerificationMail().catch((error: unknown) => {
-      if (__DEV__) console.warn('verification mail failed', error);
-    });
+    sendVerificationMail().catch(devWarning('verification mail failed'));
   };
 
   return (
-    <View testID="sign-up-email-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="#FFFFFF" showInfo={false} infoText="" />
-      <KeyboardAvoidingView behavior="padding" style={styles.body}>
-        <View style={{ height: screen.heightPart(0.04) }} />
-        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-email1')}\n${t('signup-email2')}`}</AppText>
-        <View style={{ height: 10 }} />
-        <AppText style={[styles.grey, { fontSize: small ? 12 : 14 }]}>{`${t('signup-email3')}\n${t('signup-email4')}`}</AppText>
-        <View style={{ height: screen.heightPart(0.05) }} />
-        <View style={styles.fieldRow}>
-          <TextInput
-            testID="sign-up-email-field"
-            ref={field}
-            value={email}
-            onChangeText={onChangeText}
-            placeholder={t('signup-email5')}
-            placeholderTextColor="#D9D9D9"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            style={[styles.input, { fontSize: small ? 16 : 18 }]}
-          />
-          <Pressable
-            testID="sign-up-email-check"
-            accessibilityRole="button"
-            onPress={pressCheck}
-            style={[styles.checkButton, { backgroundColor: isEmailValid ? '#5F5F5F' : INACTIVE_FILL }]}
-          >
-            <AppText style={[styles.checkLabel, { fontSize: small ? 12 : 14 }]}>{t('signup-email6')}</AppText>
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-        {isEmailValid ? (
-          <AppText testID="sign-up-email-valid" style={[styles.note, { fontSize: small ? 12 : 14 }]}>
-            {t('signup-email11')}
-          </AppText>
-        ) : null}
-        <View style={styles.flex} />
+    <AppBarPage testID="sign-up-email-page" barColor="#FFFFFF" avoidKeyboard>
+      <View style={{ height: screen.heightPart(0.04) }} />
+      <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-email1')}\n${t('signup-email2')}`}</AppText>
+      <View style={{ height: 10 }} />
+      <AppText style={[styles.grey, { fontSize: small ? 12 : 14 }]}>{`${t('signup-email3')}\n${t('signup-email4')}`}</AppText>
+      <View style={{ height: screen.heightPart(0.05) }} />
+      <View style={styles.fieldRow}>
+        <TextInput
+          testID="sign-up-email-field"
+          ref={field}
+          value={email}
+          onChangeText={onChangeText}
+          placeholder={t('signup-email5')}
+          placeholderTextColor="#D9D9D9"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          style={[styles.input, { fontSize: small ? 16 : 18 }]}
+        />
         <Pressable
-          testID="sign-up-email-next"
+          testID="sign-up-email-check"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !isEmailChecked }}
-          disabled={!isEmailChecked}
-          onPress={pressNext}
-          style={[
-            styles.nextButton,
-            { height: small ? 44 : 48, backgroundColor: isEmailChecked ? PRIMARY : INACTIVE_FILL },
-          ]}
+          onPress={pressCheck}
+          style={[styles.checkButton, { backgroundColor: isEmailValid ? '#5F5F5F' : INACTIVE_FILL }]}
         >
-          <AppText style={{ fontSize: small ? 14 : 16, color: isEmailChecked ? '#FFFFFF' : INACTIVE_TEXT }}>
-            {t('signup-email7')}
-          </AppText>
+          <AppText style={[styles.checkLabel, { fontSize: small ? 12 : 14 }]}>{t('signup-email6')}</AppText>
         </Pressable>
-        <View style={{ height: screen.heightPart(0.04) }} />
-      </KeyboardAvoidingView>
-    </View>
+      </View>
+      <View style={styles.divider} />
+      {isEmailValid ? (
+        <AppText testID="sign-up-email-valid" style={[styles.note, { fontSize: small ? 12 : 14 }]}>
+          {t('signup-email11')}
+        </AppText>
+      ) : null}
+      <View style={styles.flex} />
+      <Pressable
+        testID="sign-up-email-next"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isEmailChecked }}
+        disabled={!isEmailChecked}
+        onPress={pressNext}
+        style={[
+          styles.nextButton,
+          { height: small ? 44 : 48, backgroundColor: isEmailChecked ? PRIMARY : INACTIVE_FILL },
+        ]}
+      >
+        <AppText style={{ fontSize: small ? 14 : 16, color: isEmailChecked ? '#FFFFFF' : INACTIVE_TEXT }}>
+          {t('signup-email7')}
+        </AppText>
+      </Pressable>
+      <View style={{ height: screen.heightPart(0.04) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   flex: { flex: 1 },
   title: { fontWeight: 'bold', color: '#000000' },
   grey: { color: '#888888' },

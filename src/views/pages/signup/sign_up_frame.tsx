@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignUpModel } from '../../../models/sign_up_model';
 import { AppText } from '../../components/app_text';
-import { Button, INACTIVE_TEXT } from '../../components/button';
+import { LabelButton } from '../../components/button';
 import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
 import { useScreen } from '../../components/use_screen';
 
@@ -70,12 +70,7 @@ export function SignUpFrame({
           <AppText style={[styles.heading, { fontSize: headingSize }]}>{heading}</AppText>
           <View style={{ height: screen.heightPart(0.05) }} />
           <View style={styles.input}>{children}</View>
-          <Button
-            testID="sign-up-next"
-            isActive={isValid}
-            onPressed={onPressed}
-            child={<AppText style={{ color: isValid ? '#FFFFFF' : INACTIVE_TEXT }}>{buttonLabel}</AppText>}
-          />
+          <LabelButton testID="sign-up-next" isActive={isValid} onPressed={onPressed} label={buttonLabel} />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -1,23 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { turnWheel } from '../../../../test/screen_events';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press, turnWheel } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n, type AppLocale } from '../../../services/localization';
+import type { AppLocale } from '../../../services/localization';
 import { INACTIVE_FILL, PRIMARY } from '../../components/button';
 
 async function openGender(locale: AppLocale = 'en-US') {
-  await act(async () => {
-    await i18n.changeLanguage(locale);
-  });
+  await switchLanguage(locale);
   const record = SignUpModel.empty();
   const app = await renderApp({ initialRoute: '/gender', arg: record, extraRoutes: { '/nationality': probeRoute('/nationality') } });
   return { app, record };
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
 }
 
 describe('SignUpGender', () => {

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n } from '../../../services/localization';
 import { INACTIVE_FILL, PRIMARY } from '../../components/button';
 import { mbtiList, selectedMbtiIndex } from './sign_up_mbti';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openMbti(height = 844) {
   const record = SignUpModel.empty();
@@ -43,8 +40,7 @@ describe('SignUpMbti', () => {
   test('"confirm" does nothing before a card is chosen', async () => {
     const { app, record } = await openMbti();
     expect(screen.getByTestId('sign-up-next')).toHaveStyle({ backgroundColor: INACTIVE_FILL });
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/mbti']);
     expect(record.mbti).toBe('');
   });
@@ -57,8 +53,7 @@ describe('SignUpMbti', () => {
     expect(chosen()).toEqual(['ISFP']);
     expect(screen.getByTestId('mbti-ISFP-surface')).toHaveStyle({ backgroundColor: PRIMARY });
     expect(screen.getByTestId('mbti-ENTP-surface')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/mbti', '/profile']);
     expect(app.topArg()).toBe(record);
     expect(record.mbti).toBe('ISFP');

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { showKeyboard, hideKeyboard } from '../../../../test/screen_events';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { hideKeyboard, press, showKeyboard } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n } from '../../../services/localization';
 import { checkName } from './sign_up_name';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 afterEach(() => hideKeyboard());
 
@@ -53,8 +49,7 @@ describe('SignUpName', () => {
     const input = screen.getByTestId('sign-up-name-input');
     fireEvent.changeText(input, 'K');
     expect(screen.getByTestId('sign-up-name-message')).toHaveTextContent(i18n.t('name-constraintsText2'));
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/name']);
 
     fireEvent.changeText(input, 'Kim Minji');
@@ -63,8 +58,7 @@ describe('SignUpName', () => {
     expect(screen.getByTestId('sign-up-name-message')).toHaveTextContent('');
 
     fireEvent.changeText(input, '김민지');
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.routeNames()).toEqual(['/name', '/birthday']);
     const record = app.topArg();
     expect(record).toBeInstanceOf(SignUpModel);
@@ -74,20 +68,17 @@ describe('SignUpName', () => {
   test('after going back "next" hands on the same record, or a fresh one once the screen metrics changed', async () => {
     const app = await openName();
     fireEvent.changeText(screen.getByTestId('sign-up-name-input'), 'Minji');
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     const first = app.topArg() as SignUpModel;
     first.birthday = '2000-01-01';
 
     act(() => app.navigation.pop());
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     expect(app.topArg()).toBe(first);
 
     act(() => app.navigation.pop());
     showKeyboard();
-    fireEvent.press(screen.getByTestId('sign-up-next'));
-    await flush();
+    await press('sign-up-next');
     const fresh = app.topArg() as SignUpModel;
     expect(fresh).not.toBe(first);
     expect(fresh.toJson()).toEqual({ ...SignUpModel.empty().toJson(), name: 'Minji' });
@@ -97,23 +88,15 @@ describe('SignUpName', () => {
 describe('the sign-up wizard', () => {
   test('one record travels by reference from the name step to "/profile", each step writing its field', async () => {
     const app = await renderApp({ initialRoute: '/name', extraRoutes: { '/profile': probeRoute('/profile') } });
-    const press = async (testID: string) => {
-      fireEvent.press(screen.getByTestId(testID));
-      await flush();
-    };
     fireEvent.changeText(screen.getByTestId('sign-up-name-input'), 'Minji');
     await press('sign-up-next');
     const record = app.topArg() as SignUpModel;
 
-    await press('birthday-field');
-    await press('sheet-done');
-    await press('sign-up-next');
-    await press('gender-field');
-    await press('sheet-done');
-    await press('sign-up-next');
-    await press('nationality-field');
-    await press('sheet-done');
-    await press('sign-up-next');
+    for (const field of ['birthday-field', 'gender-field', 'nationality-field']) {
+      await press(field);
+      await press('sheet-done');
+      await press('sign-up-next');
+    }
     await press('mbti-INFP-surface');
     await press('sign-up-next');
 

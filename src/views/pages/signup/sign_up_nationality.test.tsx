@@ -1,26 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { turnWheel } from '../../../../test/screen_events';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press, turnWheel } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
 import { ListWheel } from '../../components/list_wheel';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openNationality() {
   const record = SignUpModel.empty();
   const app = await renderApp({ initialRoute: '/nationality', arg: record, extraRoutes: { '/mbti': probeRoute('/mbti') } });
   return { app, record };
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
 }
 
 describe('SignUpNationality', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { termsUrls } from '../../../config/settings';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n, type AppLocale } from '../../../services/localization';
@@ -13,11 +13,7 @@ const server = withRecordingServer();
 
 const GOOD = 'abcde12345!';
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -176,10 +172,7 @@ describe('SignUpPassword', () => {
   });
 
   test('presses while the sign-up runs send nothing more', async () => {
-    let answer!: (ok: boolean) => void;
-    const signUp = jest.spyOn(UserService, 'signUp').mockImplementation(
-      () => new Promise<boolean>((resolve) => (answer = resolve)),
-    );
+    const signUp = holdAnswers(UserService, 'signUp');
     const { app } = await openPassword();
     fireEvent.changeText(field(), GOOD);
     tick('terms');
@@ -188,8 +181,8 @@ describe('SignUpPassword', () => {
     submit();
     await flush();
     submit();
-    expect(signUp).toHaveBeenCalledTimes(1);
-    await act(async () => answer(true));
+    expect(signUp.spy).toHaveBeenCalledTimes(1);
+    await act(async () => signUp.answer(true));
     await waitFor(() => expect(app.routeNames()).toEqual(['/password', '/welcome']));
   });
 

@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Linking, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { termsUrls } from '../../../config/settings';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { isKoreanLocale } from '../../../services/localization';
 import { UserService } from '../../../services/user_service';
-import { AppText, themeFonts } from '../../components/app_text';
-import { Button, INACTIVE_TEXT, PRIMARY } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { AppBarPage } from '../../components/app_bar_page';
+import { AppText } from '../../components/app_text';
+import { LabelButton, PRIMARY } from '../../components/button';
+import { devWarning } from '../../components/dev_warning';
+import { SignUpTextField } from '../../components/sign_up_text_field';
+import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -86,7 +88,6 @@ export function SignUpPassword() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
 
   const [password, setPassword] = useState('');
@@ -98,15 +99,7 @@ export function SignUpPassword() {
   const [isPrivacyAgreed, setPrivacyAgreed] = useState(false);
 
   const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const pending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const request = useRequestGuard();
 
   const onChangeText = (text: string) => {
     setPassword(text);
@@ -116,29 +109,26 @@ export function SignUpPassword() {
   };
 
   const signUp = async () => {
-    if (pending.current) return;
+    if (request.isRunning()) return;
     const error = validator.validatePassword(field, password);
     setFieldError(error);
     if (error !== null || !isTermsAgreed || !isPrivacyAgreed) return;
-    pending.current = true;
-    writeAnswer(model, 'password', password);
-    let ok: boolean;
-    try {
-      ok = await UserService.signUp(model);
-    } finally {
-      pending.current = false;
-      // The password is only needed for the request; the wizard's routes keep the model, so it
-      // does not stay in the navigation state. A new press sets it again from the field.
-      writeAnswer(model, 'password', '');
-    }
+    const ok = await request.run(async () => {
+      writeAnswer(model, 'password', password);
+      try {
+        return await UserService.signUp(model);
+      } finally {
+        // The password is only needed for the request; the wizard's routes keep the model, so it
+        // does not stay in the navigation state. A new press sets it again from the field.
+        writeAnswer(model, 'password', '');
+      }
+    });
     // "/welcome" takes no argument: the answers (and the password) stay out of its route.
-    if (ok && mounted.current) navigation.pushNamed('/welcome').catch(() => {});
+    if (ok && request.isMounted()) navigation.pushNamed('/welcome').catch(() => {});
   };
 
   const press = () => {
-    signUp().catch((error: unknown) => {
-      if (__DEV__) console.warn('sign-up request failed', error);
-    });
+    signUp().catch(devWarning('sign-up request failed'));
   };
 
   const open = (which: 0 | 1) => () => {
@@ -149,80 +139,55 @@ export function SignUpPassword() {
   };
 
   const armed = isValid && isTermsAgreed && isPrivacyAgreed;
-  const fieldFont = small ? 18 : 20;
 
   return (
-    <View testID="sign-up-password-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="#FFFFFF" showInfo={false} infoText="" />
-      <KeyboardAvoidingView behavior="padding" style={styles.body}>
-        <View style={{ height: screen.heightPart(0.04) }} />
-        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pwd1')}\n${t('signup-pwd2')}`}</AppText>
-        <View style={{ height: screen.heightPart(0.05) }} />
-        <TextInput
-          testID="sign-up-password-field"
-          ref={field}
-          value={password}
-          onChangeText={onChangeText}
-          placeholder={t('signup-pwd3')}
-          placeholderTextColor="#D9D9D9"
-          // Hidden characters on the default keyboard: Android's visible-password keyboard would
-          // show the password in clear and offer it to suggestions.
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          style={[styles.input, { fontSize: fieldFont }, fieldError !== null && styles.inputError]}
-        />
-        {fieldError ? (
-          <AppText testID="sign-up-password-error" style={[styles.error, { fontSize: small ? 12 : 14 }]}>
-            {fieldError}
-          </AppText>
-        ) : null}
-        <AppText testID="sign-up-password-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
-          {validationMessage}
-        </AppText>
-        <View style={styles.flex} />
-        <View style={styles.consentRow}>
-          <CheckBox testID="sign-up-terms-box" checked={isTermsAgreed} onChange={setTermsAgreed} />
-          <Pressable testID="sign-up-terms-link" accessibilityRole="link" onPress={open(0)} style={styles.link}>
-            <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-terms')}</AppText>
-          </Pressable>
-        </View>
-        <View style={styles.consentRow}>
-          <CheckBox testID="sign-up-privacy-box" checked={isPrivacyAgreed} onChange={setPrivacyAgreed} />
-          <Pressable testID="sign-up-privacy-link" accessibilityRole="link" onPress={open(1)} style={styles.link}>
-            <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-private')}</AppText>
-          </Pressable>
-        </View>
-        <View style={{ height: 16 }} />
-        <Button
-          testID="sign-up-password-submit"
-          isActive={armed}
-          onPressed={press}
-          child={<AppText style={{ color: isValid ? '#FFFFFF' : INACTIVE_TEXT }}>{t('signup-pwd5')}</AppText>}
-        />
-        <View style={{ height: screen.heightPart(0.04) }} />
-      </KeyboardAvoidingView>
-    </View>
+    <AppBarPage testID="sign-up-password-page" barColor="#FFFFFF" avoidKeyboard>
+      <View style={{ height: screen.heightPart(0.04) }} />
+      <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pwd1')}\n${t('signup-pwd2')}`}</AppText>
+      <View style={{ height: screen.heightPart(0.05) }} />
+      <SignUpTextField
+        testID="sign-up-password-field"
+        ref={field}
+        value={password}
+        onChangeText={onChangeText}
+        placeholder={t('signup-pwd3')}
+        // Hidden characters on the default keyboard: Android's visible-password keyboard would
+        // show the password in clear and offer it to suggestions.
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={fieldError}
+        errorTestID="sign-up-password-error"
+      />
+      <AppText testID="sign-up-password-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
+        {validationMessage}
+      </AppText>
+      <View style={styles.flex} />
+      <View style={styles.consentRow}>
+        <CheckBox testID="sign-up-terms-box" checked={isTermsAgreed} onChange={setTermsAgreed} />
+        <Pressable testID="sign-up-terms-link" accessibilityRole="link" onPress={open(0)} style={styles.link}>
+          <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-terms')}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.consentRow}>
+        <CheckBox testID="sign-up-privacy-box" checked={isPrivacyAgreed} onChange={setPrivacyAgreed} />
+        <Pressable testID="sign-up-privacy-link" accessibilityRole="link" onPress={open(1)} style={styles.link}>
+          <AppText style={[styles.linkText, { fontSize: small ? 12 : 14 }]}>{t('setting-private')}</AppText>
+        </Pressable>
+      </View>
+      <View style={{ height: 16 }} />
+      {/* The label lights up with a valid password, before the boxes are ticked. */}
+      <LabelButton testID="sign-up-password-submit" isActive={armed} lit={isValid} onPressed={press} label={t('signup-pwd5')} />
+      <View style={{ height: screen.heightPart(0.04) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   flex: { flex: 1 },
   title: { fontWeight: 'bold', color: '#000000' },
-  input: {
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-    color: '#000000',
-    fontFamily: themeFonts.regular,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5EBFF',
-  },
-  inputError: { borderBottomColor: '#D32F2F' },
-  error: { marginTop: 6, color: '#D32F2F' },
   message: { marginTop: 6, color: '#C4C4C4' },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   box: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },

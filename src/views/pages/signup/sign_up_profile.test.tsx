@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImage } from '../../../platform/image_picker';
-import { i18n } from '../../../services/localization';
 
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../../platform/device_permissions', () => ({
@@ -26,9 +26,7 @@ beforeEach(async () => {
   for (const fn of [picker, ...Object.values(device)]) fn.mockReset();
   device.requestPhotoLibrary.mockResolvedValue(granted);
   device.requestCamera.mockResolvedValue(granted);
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
+  await switchLanguage('en-US');
 });
 
 async function openProfile() {
@@ -38,13 +36,11 @@ async function openProfile() {
 }
 
 async function choose(source: 'camera' | 'gallery') {
-  fireEvent.press(screen.getByTestId('sign-up-profile-album'));
-  await flush();
-  fireEvent.press(screen.getByTestId(`sign-up-profile-${source}`));
-  await flush();
+  await press('sign-up-profile-album');
+  await press(`sign-up-profile-${source}`);
 }
 
-const done = () => fireEvent.press(screen.getByTestId('sign-up-profile-done'));
+const done = () => press('sign-up-profile-done');
 
 describe('SignUpProfile', () => {
   test('the picture last chosen is shown and stored by "done"', async () => {
@@ -55,8 +51,7 @@ describe('SignUpProfile', () => {
     await choose('camera');
     expect(picker.mock.calls).toEqual([['gallery'], ['camera']]);
     expect(app.routeNames()).toEqual(['/profile']);
-    done();
-    await flush();
+    await done();
     expect(app.routeNames()).toEqual(['/profile', '/bio']);
     expect(app.topArg()).toBe(model);
     expect(model.profileImage).toBe('file:///cache/second.jpg');
@@ -71,8 +66,7 @@ describe('SignUpProfile', () => {
     const { app, model } = await openProfile();
     await choose(source);
     expect(screen.getByTestId('sign-up-profile-placeholder')).toBeOnTheScreen();
-    done();
-    await flush();
+    await done();
     expect(app.routeNames()).toEqual(['/profile']);
     expect(model.profileImage).toBe('');
     expect(picker).toHaveBeenCalledTimes(pickerAsked ? 1 : 0);
@@ -83,8 +77,7 @@ describe('SignUpProfile', () => {
     model.profileImage = 'file:///cache/earlier.jpg';
     picker.mockResolvedValue('file:///cache/chosen.jpg');
     await choose('gallery');
-    fireEvent.press(screen.getByTestId('sign-up-profile-refuse'));
-    await flush();
+    await press('sign-up-profile-refuse');
     expect(app.routeNames()).toEqual(['/profile', '/bio']);
     expect(model.profileImage).toBe('');
   });

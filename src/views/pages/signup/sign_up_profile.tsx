@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignUpModel } from '../../../models/sign_up_model';
 import { pickImage, type ImageSource } from '../../../platform/image_picker';
 import { Permissions } from '../../../util/permissions';
+import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
-import { Button, INACTIVE_TEXT } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { LabelButton } from '../../components/button';
+import { devWarning } from '../../components/dev_warning';
+import { RefuseButton } from '../../components/refuse_button';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -52,7 +53,6 @@ export function SignUpProfile() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
   const size = small ? 110 : 130;
 
@@ -67,9 +67,7 @@ export function SignUpProfile() {
         // A refused permission or a cancelled picker changes nothing.
         if (path) setPickedImage(path);
       })
-      .catch((error: unknown) => {
-        if (__DEV__) console.warn('picture not picked', error);
-      });
+      .catch(devWarning('picture not picked'));
   };
 
   const done = () => {
@@ -84,58 +82,46 @@ export function SignUpProfile() {
   };
 
   return (
-    <View testID="sign-up-profile-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      <View style={styles.body}>
-        <View style={{ height: screen.heightPart(0.03) }} />
-        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pic1')}\n${t('signup-pic2')}`}</AppText>
-        <View style={{ height: screen.heightPart(0.13) }} />
-        <View style={[styles.picture, { width: size, height: size }]}>
-          {pickedImage ? (
-            <Image
-              testID="sign-up-profile-picture"
-              source={{ uri: pickedImage }}
-              resizeMode="cover"
-              style={{ width: size, height: size, borderRadius: size / 2 }}
-            />
-          ) : (
-            <SvgAsset testID="sign-up-profile-placeholder" source={ICON_PROFILE} color="#E3E3E3" width={size} height={size} />
-          )}
-          <Pressable
-            testID="sign-up-profile-album"
-            accessibilityRole="button"
-            accessibilityLabel="album"
-            onPress={chooseSource}
-            style={styles.albumButton}
-          >
-            <SvgAsset source={ICON_ALBUM} color="#626262" width={screen.widthPart(0.063)} height={screen.heightPart(0.027)} />
-          </Pressable>
-        </View>
-        <View style={{ height: 20 }} />
-        <AppText style={[styles.note, { fontSize: small ? 12 : 14 }]}>
-          {`${t('signup-pic3')}\n${t('signup-pic4')}\n${t('signup-pic5')}`}
-        </AppText>
-        <AppText style={[styles.note, { fontSize: small ? 10 : 12 }]}>{t('signup-picnoti')}</AppText>
-        <View style={styles.flex} />
-        <View style={{ height: screen.heightPart(0.025) }} />
-        <Button
-          testID="sign-up-profile-done"
-          isActive={profileImageChosen}
-          onPressed={done}
-          child={<AppText style={{ color: profileImageChosen ? '#FFFFFF' : INACTIVE_TEXT }}>{t('done')}</AppText>}
-        />
-        <Pressable testID="sign-up-profile-refuse" accessibilityRole="button" onPress={refuse} style={styles.refuse}>
-          <AppText style={[styles.refuseText, { fontSize: small ? 12 : 14 }]}>{t('refuse')}</AppText>
+    <AppBarPage testID="sign-up-profile-page">
+      <View style={{ height: screen.heightPart(0.03) }} />
+      <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pic1')}\n${t('signup-pic2')}`}</AppText>
+      <View style={{ height: screen.heightPart(0.13) }} />
+      <View style={[styles.picture, { width: size, height: size }]}>
+        {pickedImage ? (
+          <Image
+            testID="sign-up-profile-picture"
+            source={{ uri: pickedImage }}
+            resizeMode="cover"
+            style={{ width: size, height: size, borderRadius: size / 2 }}
+          />
+        ) : (
+          <SvgAsset testID="sign-up-profile-placeholder" source={ICON_PROFILE} color="#E3E3E3" width={size} height={size} />
+        )}
+        <Pressable
+          testID="sign-up-profile-album"
+          accessibilityRole="button"
+          accessibilityLabel="album"
+          onPress={chooseSource}
+          style={styles.albumButton}
+        >
+          <SvgAsset source={ICON_ALBUM} color="#626262" width={screen.widthPart(0.063)} height={screen.heightPart(0.027)} />
         </Pressable>
-        <View style={{ height: screen.heightPart(0.03) }} />
       </View>
-    </View>
+      <View style={{ height: 20 }} />
+      <AppText style={[styles.note, { fontSize: small ? 12 : 14 }]}>
+        {`${t('signup-pic3')}\n${t('signup-pic4')}\n${t('signup-pic5')}`}
+      </AppText>
+      <AppText style={[styles.note, { fontSize: small ? 10 : 12 }]}>{t('signup-picnoti')}</AppText>
+      <View style={styles.flex} />
+      <View style={{ height: screen.heightPart(0.025) }} />
+      <LabelButton testID="sign-up-profile-done" isActive={profileImageChosen} onPressed={done} label={t('done')} />
+      <RefuseButton testID="sign-up-profile-refuse" onPress={refuse} />
+      <View style={{ height: screen.heightPart(0.03) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   flex: { flex: 1 },
   title: { fontWeight: 'bold', color: '#000000' },
   picture: { alignSelf: 'center' },
@@ -152,8 +138,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
   },
   note: { color: '#626262', textAlign: 'center' },
-  refuse: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  refuseText: { color: '#626262', textDecorationLine: 'underline' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden', minWidth: 240 },
   option: { paddingVertical: 18, paddingHorizontal: 24, alignItems: 'center' },
   optionText: { color: '#000000' },

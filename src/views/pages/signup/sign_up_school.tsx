@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, themeFonts } from '../../components/app_text';
-import { Button } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { AppBarPage } from '../../components/app_bar_page';
+import { AppText } from '../../components/app_text';
+import { LabelButton } from '../../components/button';
+import { SignUpTextField } from '../../components/sign_up_text_field';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
@@ -19,7 +19,6 @@ export function SignUpSchool() {
   const arg = useRouteArg();
   const navigation = useAppNavigation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
 
   const [code, setCode] = useState('');
@@ -33,55 +32,31 @@ export function SignUpSchool() {
 
   // A plain view: this page keeps its layout when the keyboard shows.
   return (
-    <View testID="sign-up-school-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      <View style={styles.body}>
-        <View style={{ height: screen.heightPart(0.04) }} />
-        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{'다루온대학교\n학생이신가요?'}</AppText>
-        <View style={{ height: screen.heightPart(0.013) }} />
-        <AppText style={[styles.grey, { fontSize: small ? 12 : 14 }]}>{PROMPT}</AppText>
-        <View style={{ height: screen.heightPart(0.05) }} />
-        <TextInput
-          testID="sign-up-school-field"
-          value={code}
-          onChangeText={setCode}
-          placeholder={PROMPT}
-          placeholderTextColor="#D9D9D9"
-          autoCorrect={false}
-          style={[styles.input, { fontSize: small ? 18 : 20 }, error !== null && styles.inputError]}
-        />
-        {error !== null ? (
-          <AppText testID="sign-up-school-error" style={styles.error}>
-            {error}
-          </AppText>
-        ) : null}
-        <View style={{ flex: 1 }} />
-        <Button
-          testID="sign-up-school-next"
-          isActive
-          onPressed={next}
-          child={<AppText style={styles.label}>다음</AppText>}
-        />
-        <View style={{ height: screen.heightPart(0.04) }} />
-      </View>
-    </View>
+    <AppBarPage testID="sign-up-school-page" bodyStyle={styles.body}>
+      <View style={{ height: screen.heightPart(0.04) }} />
+      <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{'다루온대학교\n학생이신가요?'}</AppText>
+      <View style={{ height: screen.heightPart(0.013) }} />
+      <AppText style={[styles.grey, { fontSize: small ? 12 : 14 }]}>{PROMPT}</AppText>
+      <View style={{ height: screen.heightPart(0.05) }} />
+      <SignUpTextField
+        testID="sign-up-school-field"
+        value={code}
+        onChangeText={setCode}
+        placeholder={PROMPT}
+        autoCorrect={false}
+        error={error}
+        errorTestID="sign-up-school-error"
+        errorSize={12}
+      />
+      <View style={{ flex: 1 }} />
+      <LabelButton testID="sign-up-school-next" isActive onPressed={next} label="다음" />
+      <View style={{ height: screen.heightPart(0.04) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 20 },
+  body: { paddingHorizontal: 20 },
   title: { fontWeight: 'bold', color: '#000000' },
   grey: { color: '#888888' },
-  input: {
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-    color: '#000000',
-    fontFamily: themeFonts.regular,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5EBFF',
-  },
-  inputError: { borderBottomColor: '#D32F2F' },
-  error: { marginTop: 6, fontSize: 12, color: '#D32F2F' },
-  label: { color: '#FFFFFF' },
 });

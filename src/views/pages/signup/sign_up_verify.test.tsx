@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { setApiBaseUrl } from '../../../config/settings';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n } from '../../../services/localization';
@@ -11,11 +12,7 @@ const server = withRecordingServer();
 const VERIFIED = { status: 200, body: { result: '이메일 인증이 완료되어 회원가입 가능' } };
 const NOT_YET = { status: 200, body: { result: '이메일 인증이 완료되지 않았습니다' } };
 
-beforeEach(async () => {
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
-});
+beforeEach(() => switchLanguage('en-US'));
 
 async function openVerify() {
   const model = SignUpModel.empty();
@@ -43,8 +40,7 @@ describe('SignUpVerify', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(i18n.t('signup-email8'));
     expect(screen.queryByTestId('alert-confirm')).toBeNull();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush();
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/verify']);
   });
 

@@ -1,15 +1,15 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignUpModel } from '../../../models/sign_up_model';
 import { EmailService } from '../../../services/email_service';
+import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
-import { Button } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { LabelButton } from '../../components/button';
+import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
 import { SvgAsset } from '../../components/svg_asset';
+import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -22,28 +22,13 @@ export function SignUpVerify() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
-  const mounted = useRef(true);
-  const pending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const request = useRequestGuard();
 
   const checkStatus = async () => {
-    if (pending.current) return;
-    pending.current = true;
-    let verified: boolean;
-    try {
-      verified = await EmailService.getAuthenticationStatus(model.email ?? '');
-    } finally {
-      pending.current = false;
-    }
-    if (!mounted.current) return;
+    if (request.isRunning()) return;
+    const verified = await request.run(() => EmailService.getAuthenticationStatus(model.email ?? ''));
+    if (!request.isMounted()) return;
     if (verified) {
       navigation.pushNamed('/password', model).catch(() => {});
       return;
@@ -53,45 +38,32 @@ export function SignUpVerify() {
 
   const done = () => {
     // A failed check shows nothing; the member can press again.
-    checkStatus().catch((error: unknown) => {
-      if (__DEV__) console.warn('verification status failed', error);
-    });
+    checkStatus().catch(devWarning('verification status failed'));
   };
 
   // A plain view: this page keeps its layout when the keyboard shows.
   return (
-    <View testID="sign-up-verify-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      <View style={styles.body}>
-        <View style={styles.column}>
-          <SvgAsset source={ICON_MAIL} width={screen.widthPart(0.25)} />
-          <View style={{ height: 20 }} />
-          <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{t('signup-email8')}</AppText>
-          <AppText style={[styles.text, { fontSize: small ? 14 : 16 }]}>
-            {`\n${t('signup-email9')}\n${t('signup-email10')}`}
-          </AppText>
-        </View>
-        <AppText style={[styles.note, { fontSize: small ? 10 : 12 }]}>
-          {`${t('signup-email12')}\n${t('signup-email13')}\n`}
+    <AppBarPage testID="sign-up-verify-page">
+      <View style={styles.column}>
+        <SvgAsset source={ICON_MAIL} width={screen.widthPart(0.25)} />
+        <View style={{ height: 20 }} />
+        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{t('signup-email8')}</AppText>
+        <AppText style={[styles.text, { fontSize: small ? 14 : 16 }]}>
+          {`\n${t('signup-email9')}\n${t('signup-email10')}`}
         </AppText>
-        <Button
-          testID="sign-up-verify-done"
-          isActive
-          onPressed={done}
-          child={<AppText style={styles.label}>{t('done')}</AppText>}
-        />
-        <View style={{ height: screen.heightPart(0.04) }} />
       </View>
-    </View>
+      <AppText style={[styles.note, { fontSize: small ? 10 : 12 }]}>
+        {`${t('signup-email12')}\n${t('signup-email13')}\n`}
+      </AppText>
+      <LabelButton testID="sign-up-verify-done" isActive onPressed={done} label={t('done')} />
+      <View style={{ height: screen.heightPart(0.04) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   text: { color: '#888888', textAlign: 'center' },
   note: { color: '#888888', textAlign: 'center' },
-  label: { color: '#FFFFFF' },
 });

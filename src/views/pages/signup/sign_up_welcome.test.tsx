@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 
 describe('SignUpWelcome', () => {
   test('its button clears the wizard and leaves "/" with "/login" on top', async () => {
@@ -10,8 +11,7 @@ describe('SignUpWelcome', () => {
     });
     act(() => app.navigation.resetToStack([{ route: '/' }, { route: '/password' }, { route: '/welcome' }]));
     await flush();
-    fireEvent.press(screen.getByTestId('sign-up-welcome-login'));
-    await flush();
+    await press('sign-up-welcome-login');
     expect(app.routeNames()).toEqual(['/', '/login']);
   });
 });

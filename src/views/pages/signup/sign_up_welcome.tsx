@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
-import { Button } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
+import { LabelButton } from '../../components/button';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -16,38 +15,31 @@ export function SignUpWelcome() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
-  const insets = useSafeAreaInsets();
   const small = screen.isSmall;
 
   return (
-    <View testID="sign-up-welcome-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      <View style={styles.body}>
-        <View style={styles.column}>
-          <SvgAsset source={WELCOME} height={screen.heightPart(0.15)} />
-          <View style={{ height: 24 }} />
-          <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-done1')}\n${t('signup-done2')}`}</AppText>
-          <View style={{ height: 12 }} />
-          <AppText style={[styles.text, { fontSize: small ? 14 : 16 }]}>{`${t('signup-done3')}\n${t('signup-done4')}`}</AppText>
-        </View>
-        <Button
-          testID="sign-up-welcome-login"
-          isActive
-          // The whole wizard (and the answers it held) leaves the stack.
-          onPressed={() => navigation.resetToStack([{ route: '/' }, { route: '/login' }])}
-          child={<AppText style={styles.label}>{t('signup-done5')}</AppText>}
-        />
-        <View style={{ height: screen.heightPart(0.04) }} />
+    <AppBarPage testID="sign-up-welcome-page">
+      <View style={styles.column}>
+        <SvgAsset source={WELCOME} height={screen.heightPart(0.15)} />
+        <View style={{ height: 24 }} />
+        <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-done1')}\n${t('signup-done2')}`}</AppText>
+        <View style={{ height: 12 }} />
+        <AppText style={[styles.text, { fontSize: small ? 14 : 16 }]}>{`${t('signup-done3')}\n${t('signup-done4')}`}</AppText>
       </View>
-    </View>
+      <LabelButton
+        testID="sign-up-welcome-login"
+        isActive
+        // The whole wizard (and the answers it held) leaves the stack.
+        onPressed={() => navigation.resetToStack([{ route: '/' }, { route: '/login' }])}
+        label={t('signup-done5')}
+      />
+      <View style={{ height: screen.heightPart(0.04) }} />
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 24 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   text: { color: '#414141', textAlign: 'center' },
-  label: { color: '#FFFFFF' },
 });

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, renderApp, type RenderedApp } from '../../../../test/render_helpers';
+import { renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImage } from '../../../platform/image_picker';
-import { i18n } from '../../../services/localization';
 
 jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
@@ -28,23 +28,10 @@ const PASSWORD = 'langmate2024!';
 
 beforeEach(async () => {
   encoder.reset();
-  await act(async () => {
-    await i18n.changeLanguage('en-US');
-  });
+  await switchLanguage('en-US');
 });
 
 afterAll(() => encoder.cleanup());
-
-/** Presses a control of the page on top (the pages below stay mounted in the stack). */
-async function press(page: string, testID: string) {
-  fireEvent.press(within(screen.getByTestId(page)).getByTestId(testID));
-  await flush();
-}
-
-async function pressGlobal(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
 
 function expectTop(app: RenderedApp, route: string, model: SignUpModel) {
   expect(app.routeNames().at(-1)).toBe(route);
@@ -64,56 +51,53 @@ test('the whole wizard fills one record and sends it as one multipart sign-up', 
 
   // name → birthday: the name step creates the record every later step shares
   fireEvent.changeText(screen.getByTestId('sign-up-name-input'), 'Kim');
-  await press('sign-up-name', 'sign-up-next');
+  await press('sign-up-next', 'sign-up-name');
   const model = app.topArg() as SignUpModel;
   expect(model).toBeInstanceOf(SignUpModel);
   expectTop(app, '/birthday', model);
 
-  await press('sign-up-birthday', 'birthday-field');
-  await pressGlobal('sheet-done');
-  await press('sign-up-birthday', 'sign-up-next');
-  expectTop(app, '/gender', model);
+  // The wheel steps: "done" at once takes the wheel's start, "confirm" goes on.
+  for (const [page, field, next] of [
+    ['sign-up-birthday', 'birthday-field', '/gender'],
+    ['sign-up-gender', 'gender-field', '/nationality'],
+    ['sign-up-nationality', 'nationality-field', '/mbti'],
+  ]) {
+    await press(field, page);
+    await press('sheet-done');
+    await press('sign-up-next', page);
+    expectTop(app, next, model);
+  }
 
-  await press('sign-up-gender', 'gender-field');
-  await pressGlobal('sheet-done');
-  await press('sign-up-gender', 'sign-up-next');
-  expectTop(app, '/nationality', model);
-
-  await press('sign-up-nationality', 'nationality-field');
-  await pressGlobal('sheet-done');
-  await press('sign-up-nationality', 'sign-up-next');
-  expectTop(app, '/mbti', model);
-
-  await press('sign-up-mbti', 'mbti-ENFP-surface');
-  await press('sign-up-mbti', 'sign-up-next');
+  await press('mbti-ENFP-surface', 'sign-up-mbti');
+  await press('sign-up-next', 'sign-up-mbti');
   expectTop(app, '/profile', model);
 
-  await press('sign-up-profile-page', 'sign-up-profile-album');
-  await pressGlobal('sign-up-profile-gallery');
-  await press('sign-up-profile-page', 'sign-up-profile-done');
+  await press('sign-up-profile-album', 'sign-up-profile-page');
+  await press('sign-up-profile-gallery');
+  await press('sign-up-profile-done', 'sign-up-profile-page');
   expectTop(app, '/bio', model);
   expect(devicePermissions.requestPhotoLibrary).toHaveBeenCalled();
 
   fireEvent.changeText(screen.getByTestId('sign-up-bio-field'), 'Hi 👋 K-pop');
-  await press('sign-up-bio-page', 'sign-up-bio-next');
+  await press('sign-up-bio-next', 'sign-up-bio-page');
   expectTop(app, '/email', model);
 
   fireEvent.changeText(screen.getByTestId('sign-up-email-field'), 'kim@school.ac.kr');
-  await pressGlobal('sign-up-email-check');
+  await press('sign-up-email-check');
   await waitFor(() => expect(screen.getByTestId('alert-next')).toBeOnTheScreen());
-  await pressGlobal('alert-next');
-  await pressGlobal('sign-up-email-next');
+  await press('alert-next');
+  await press('sign-up-email-next');
   await waitFor(() => expect(app.routeNames().at(-1)).toBe('/verify'));
   expectTop(app, '/verify', model);
 
-  await pressGlobal('sign-up-verify-done');
+  await press('sign-up-verify-done');
   await waitFor(() => expect(app.routeNames().at(-1)).toBe('/password'));
   expectTop(app, '/password', model);
 
   fireEvent.changeText(screen.getByTestId('sign-up-password-field'), PASSWORD);
-  await pressGlobal('sign-up-terms-box');
-  await pressGlobal('sign-up-privacy-box');
-  await pressGlobal('sign-up-password-submit');
+  await press('sign-up-terms-box');
+  await press('sign-up-privacy-box');
+  await press('sign-up-password-submit');
   await waitFor(() => expect(app.routeNames().at(-1)).toBe('/welcome'));
   expect(app.topArg()).toBeUndefined();
   expect(app.routeNames()).toEqual([
@@ -154,6 +138,6 @@ test('the whole wizard fills one record and sends it as one multipart sign-up', 
   expect(model.profileImage).toBe(photo);
 
   // The end leads to log-in on top of the start screen.
-  await pressGlobal('sign-up-welcome-login');
+  await press('sign-up-welcome-login');
   expect(app.routeNames()).toEqual(['/', '/login']);
 });

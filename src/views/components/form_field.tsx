@@ -1,0 +1,74 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText, themeFonts } from './app_text';
+import { useScreen } from './use_screen';
+
+export interface FormFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The placeholder. */
+  hint: string;
+  /** The message under the field (test id: the field's plus "-error"), or null for none. */
+  error: string | null;
+  /** "boxed": in the log-in screen's rounded grey box; "underlined": on a line that turns red in error. */
+  look: 'boxed' | 'underlined';
+  secure?: boolean;
+}
+
+/** A text field of the log-in screens, taken as typed: no capitals, no corrections. */
+export function FormField({ testID, value, onChangeText, hint, error, look, secure = false }: FormFieldProps) {
+  const { isNarrow } = useScreen();
+  const boxed = look === 'boxed';
+  const input = (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor="#A0A0A0"
+      // A password field hides its text and keeps the default keyboard: Android's
+      // visible-password keyboard would show the characters in clear.
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={
+        boxed
+          ? [styles.boxedInput, { fontSize: isNarrow ? 14 : 16 }]
+          : [styles.underlinedInput, { fontSize: isNarrow ? 18 : 20 }, error !== null && styles.underlinedError]
+      }
+    />
+  );
+  return (
+    <View>
+      {boxed ? <View style={[styles.box, { height: isNarrow ? 70 : 90 }]}>{input}</View> : input}
+      {error !== null ? (
+        <AppText testID={`${testID}-error`} style={[styles.message, boxed ? styles.boxedMessage : styles.underlinedMessage]}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 30,
+    backgroundColor: '#F8F8F8',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  boxedInput: { color: '#000000', padding: 0, fontFamily: themeFonts.regular },
+  underlinedInput: {
+    color: '#000000',
+    fontFamily: themeFonts.regular,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#D9D9D9',
+  },
+  underlinedError: { borderBottomColor: '#D32F2F' },
+  message: { color: '#D32F2F', fontSize: 12 },
+  boxedMessage: { marginTop: 6, marginLeft: 24 },
+  underlinedMessage: { marginTop: 4 },
+});
