@@ -34,6 +34,13 @@ import { SignUpSchool } from './views/pages/signup/sign_up_school';
 import { SignUpVerify } from './views/pages/signup/sign_up_verify';
 import { SignUpVerifyFinish } from './views/pages/signup/sign_up_verify_finish';
 import { SignUpWelcome } from './views/pages/signup/sign_up_welcome';
+import { boardPages, boardRoutes } from './views/pages/board/board_routes';
+import { marketPages, marketRoutes } from './views/pages/board/market_routes';
+import { chattingPages, chattingRoutes } from './views/pages/chatting/chatting_routes';
+import { homePages, homeRoutes } from './views/pages/home/home_routes';
+import { matchingPages, matchingRoutes } from './views/pages/matching/matching_routes';
+import { securityPages, securityRoutes } from './views/pages/setting/security_routes';
+import { settingPages, settingRoutes } from './views/pages/setting/setting_routes';
 
 /** The named routes; a page reads its input from the route argument. One line per route. */
 export const routeTable: RouteTable = {
@@ -56,10 +63,26 @@ export const routeTable: RouteTable = {
   '/finish': SignUpVerifyFinish,
   '/password': SignUpPassword,
   '/welcome': SignUpWelcome,
+  // Each area keeps its own table beside its pages.
+  ...homeRoutes,
+  ...matchingRoutes,
+  ...chattingRoutes,
+  ...boardRoutes,
+  ...marketRoutes,
+  ...settingRoutes,
+  ...securityRoutes,
 };
 
 /** Pages pushed with props (the chat room, the board pages), under their component names. */
-export const pageTable: PageTable = {};
+export const pageTable: PageTable = {
+  ...homePages,
+  ...matchingPages,
+  ...chattingPages,
+  ...boardPages,
+  ...marketPages,
+  ...settingPages,
+  ...securityPages,
+};
 
 export const INITIAL_ROUTE = '/splash';
 

@@ -1,0 +1,12 @@
+import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import { NotificationBoardWidget } from './notification_board_widget';
+import { SearchPage } from './search_page';
+
+/** The boards' named routes. */
+export const boardRoutes: RouteTable = {};
+
+/** Pages of this area pushed with props, under their component names. */
+export const boardPages: PageTable = {
+  SearchPage,
+  NotificationBoardWidget,
+};
