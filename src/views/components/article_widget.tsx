@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Board } from '../../models/board';
@@ -8,6 +7,7 @@ import { useProvider } from '../../providers/provider_registry';
 import { AppText } from './app_text';
 import { BoardListItem } from './board_list_item';
 import { devWarning } from './dev_warning';
+import { useAfterFirstFrame } from './use_after_first_frame';
 
 export interface ArticleWidgetProps {
   board: Board;
@@ -22,12 +22,9 @@ export interface ArticleWidgetProps {
 export function ArticleWidget({ board, nationCode, memberDetails, index }: ArticleWidgetProps) {
   const boards = useProvider(BoardProvider, { listen: false });
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      boards.getLikeCounts().catch(devWarning('like counts failed'));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [boards]);
+  useAfterFirstFrame(() => {
+    boards.getLikeCounts().catch(devWarning('like counts failed'));
+  });
 
   return (
     <BoardListItem

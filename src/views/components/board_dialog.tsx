@@ -5,10 +5,9 @@ import { useProvider } from '../../providers/provider_registry';
 import { BoardService } from '../../services/board_service';
 import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { ActionMenu, type ActionRow } from './action_menu';
+import { ActionMenu, reportRow, type ActionRow } from './action_menu';
 import { devWarning } from './dev_warning';
 import { runWithLoadingView } from './loading_view';
-import { showReportDialog } from './report_dialog';
 import { useRequestGuard } from './use_request_guard';
 
 export interface BoardDialogProps {
@@ -31,11 +30,6 @@ export function BoardDialog({ board, memberDetails, isTotal, pageContext, close 
   const deletion = useRequestGuard();
   const id = board.id ?? 0;
 
-  const report = () => {
-    close();
-    showReportDialog(pageContext, id).catch(devWarning('report failed'));
-  };
-
   const remove = () => {
     if (deletion.isRunning()) return;
     deletion
@@ -50,7 +44,7 @@ export function BoardDialog({ board, memberDetails, isTotal, pageContext, close 
       .catch(devWarning('deletion failed'));
   };
 
-  const rows: ActionRow[] = [{ labelKey: 'chatting-report1', onPress: report }];
+  const rows: ActionRow[] = [reportRow(pageContext, close, id)];
   if (UserService.isBoardtAuthor(memberDetails, board)) rows.push({ labelKey: 'delete', onPress: remove, dividerBefore: true });
   return <ActionMenu rows={rows} />;
 }

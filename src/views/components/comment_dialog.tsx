@@ -5,10 +5,9 @@ import { useProvider } from '../../providers/provider_registry';
 import { CommentService } from '../../services/comment_service';
 import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { ActionMenu, type ActionRow } from './action_menu';
+import { ActionMenu, commentMenuRows } from './action_menu';
 import { devWarning } from './dev_warning';
 import { runWithLoadingView } from './loading_view';
-import { showReportDialog } from './report_dialog';
 import { useRequestGuard } from './use_request_guard';
 
 export interface CommentDialogProps {
@@ -29,11 +28,6 @@ export function CommentDialog({ pageContext, onReply, isNested, comment, memberD
   const comments = useProvider(CommentProvider, { listen: false });
   const deletion = useRequestGuard();
 
-  const reply = () => {
-    onReply();
-    close();
-  };
-
   const remove = () => {
     if (deletion.isRunning()) return;
     deletion
@@ -46,15 +40,14 @@ export function CommentDialog({ pageContext, onReply, isNested, comment, memberD
       .catch(devWarning('deletion failed'));
   };
 
-  const report = () => {
-    close();
-    showReportDialog(pageContext, comment.id).catch(devWarning('report failed'));
-  };
-
-  const rows: ActionRow[] = [];
-  if (!isNested) rows.push({ labelKey: 'comment3', onPress: reply });
-  if (UserService.isCommentAuthor(memberDetails, comment)) rows.push({ labelKey: 'delete', onPress: remove });
-  rows.push({ labelKey: 'chatting-report1', onPress: report });
+  const rows = commentMenuRows({
+    pageContext,
+    close,
+    commentId: comment.id,
+    isNested,
+    onReply,
+    remove: UserService.isCommentAuthor(memberDetails, comment) ? remove : null,
+  });
   return <ActionMenu rows={rows} />;
 }
 

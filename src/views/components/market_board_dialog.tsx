@@ -8,10 +8,9 @@ import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { MarketBoardPage } from '../pages/board/market_board_page';
 import { MarketBoardPostPage } from '../pages/board/market_board_post_page';
-import { ActionMenu, usesAndroidForm, type ActionRow } from './action_menu';
+import { ActionMenu, reportRow, usesAndroidForm, type ActionRow } from './action_menu';
 import { devWarning } from './dev_warning';
 import { runWithLoadingView } from './loading_view';
-import { showReportDialog } from './report_dialog';
 import { useRequestGuard } from './use_request_guard';
 
 export interface MarketBoardDialogProps {
@@ -28,11 +27,6 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
   const boards = useProvider(BoardProvider, { listen: false });
   const deletion = useRequestGuard();
   const android = usesAndroidForm();
-
-  const report = () => {
-    close();
-    showReportDialog(pageContext, marketBoard.id ?? -1).catch(devWarning('report failed'));
-  };
 
   const remove = () => {
     if (deletion.isRunning()) return;
@@ -54,7 +48,7 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
     pageContext.pushPage(MarketBoardPostPage, { screenArguments, marketBoard }).catch(devWarning('posting page failed'));
   };
 
-  const rows: ActionRow[] = [{ labelKey: 'chatting-report1', onPress: report }];
+  const rows: ActionRow[] = [reportRow(pageContext, close, marketBoard.id ?? -1)];
   if (UserService.isMarketAuthor(memberDetails, marketBoard)) {
     rows.push({ labelKey: 'delete', onPress: remove, dividerBefore: true });
     rows.push({ labelKey: 'modify', onPress: modify, dividerBefore: true });

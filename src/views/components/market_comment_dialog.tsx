@@ -2,9 +2,8 @@ import type { Comment } from '../../models/comment';
 import { MarketCommentProvider } from '../../providers/market_comment_provider';
 import { useProvider } from '../../providers/provider_registry';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { ActionMenu, type ActionRow } from './action_menu';
+import { ActionMenu, commentMenuRows } from './action_menu';
 import { devWarning } from './dev_warning';
-import { showReportDialog } from './report_dialog';
 import { useRequestGuard } from './use_request_guard';
 
 export interface MarketCommentDialogProps {
@@ -26,11 +25,6 @@ export function MarketCommentDialog({ boardId, pageContext, onReply, isNested, c
   const comments = useProvider(MarketCommentProvider, { listen: false });
   const deletion = useRequestGuard();
 
-  const reply = () => {
-    onReply();
-    close();
-  };
-
   const remove = () => {
     if (deletion.isRunning()) return;
     deletion
@@ -43,15 +37,7 @@ export function MarketCommentDialog({ boardId, pageContext, onReply, isNested, c
       .catch(devWarning('deletion failed'));
   };
 
-  const report = () => {
-    close();
-    showReportDialog(pageContext, comment.id).catch(devWarning('report failed'));
-  };
-
-  const rows: ActionRow[] = [];
-  if (!isNested) rows.push({ labelKey: 'comment3', onPress: reply });
-  rows.push({ labelKey: 'delete', onPress: remove });
-  rows.push({ labelKey: 'chatting-report1', onPress: report });
+  const rows = commentMenuRows({ pageContext, close, commentId: comment.id, isNested, onReply, remove });
   return <ActionMenu rows={rows} />;
 }
 

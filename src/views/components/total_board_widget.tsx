@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Board } from '../../models/board';
@@ -9,6 +8,7 @@ import { ListDivider } from './board_list_item';
 import { PRIMARY } from './button';
 import { devWarning } from './dev_warning';
 import { TotalArticleWidget } from './total_article_widget';
+import { useAfterFirstFrame } from './use_after_first_frame';
 import { useEndPaging } from './use_end_paging';
 
 export interface TotalBoardWidgetProps {
@@ -22,12 +22,9 @@ export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
   const boards = useProvider(BoardProvider);
   const paging = useEndPaging((page) => boards.getMoreAllArticles(page));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      boards.getAllArticles().catch(devWarning('total board failed'));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [boards]);
+  useAfterFirstFrame(() => {
+    boards.getAllArticles().catch(devWarning('total board failed'));
+  });
 
   return (
     <FlatList
