@@ -157,6 +157,14 @@ describe('report and reply', () => {
 describe('deleting under the loading view', () => {
   const drawFrame = () => act(() => jest.runOnlyPendingTimers());
 
+  /** Taps delete, lets the request answer and draws the frame after it. */
+  async function deleteAndDrawFrame() {
+    fireEvent.press(screen.getByTestId('action-delete'));
+    await flush();
+    drawFrame();
+    await flush();
+  }
+
   test.each<[string, boolean, string]>([
     ['answered true, from a category list', true, 'reloadCategory FREE'],
     ['answered false, from a category list', false, 'reloadCategory FREE'],
@@ -198,10 +206,7 @@ describe('deleting under the loading view', () => {
     jest.spyOn(BoardService, 'deleteArticle').mockResolvedValue(true);
     openMenu(() => showBoardDialog(host, { board: postBy(me), memberDetails: me, isTotal: true }));
     await flush();
-    fireEvent.press(screen.getByTestId('action-delete'));
-    await flush();
-    drawFrame();
-    await flush();
+    await deleteAndDrawFrame();
     expect(app.routeNames()).toEqual(['/host']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -213,10 +218,7 @@ describe('deleting under the loading view', () => {
     jest.spyOn(CommentService, 'deleteComment').mockRejectedValue(new Error('offline'));
     openMenu(menus.CommentDialog(me, false));
     await flush();
-    fireEvent.press(screen.getByTestId('action-delete'));
-    await flush();
-    drawFrame();
-    await flush();
+    await deleteAndDrawFrame();
     expect(app.routeNames()).toEqual(['/host', 'DialogRoute', 'DialogRoute']);
     // Only the top dialog's barrier can be reached.
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -252,10 +254,7 @@ describe('deleting under the loading view', () => {
     const deletion = jest.spyOn(CommentService, 'deleteComment').mockResolvedValue(true);
     openMenu(menus.CommentDialog(me, true));
     await flush();
-    fireEvent.press(screen.getByTestId('action-delete'));
-    await flush();
-    drawFrame();
-    await flush();
+    await deleteAndDrawFrame();
     expect(deletion).toHaveBeenCalledWith(31);
     expect(reload.mock.calls).toEqual([[7]]);
     expect(app.routeNames()).toEqual(['/host']);
@@ -272,10 +271,7 @@ describe('deleting under the loading view', () => {
     const deletion = jest.spyOn(BoardService, 'deleteArticle').mockResolvedValue(true);
     openMenu(() => showMarketBoardDialog({ pageContext: host, marketBoard: itemBy(me, null), memberDetails: me, screenArguments: summary }));
     await flush();
-    fireEvent.press(screen.getByTestId('action-delete'));
-    await flush();
-    drawFrame();
-    await flush();
+    await deleteAndDrawFrame();
     expect(deletion).toHaveBeenCalledWith(0);
     expect(reload.mock.calls).toEqual([['MARKET']]);
     expect(app.routeNames()).toEqual(routes);
