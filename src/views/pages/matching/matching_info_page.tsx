@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ScreenArguments } from '../../../models/screen_arguments';
 import { UserService } from '../../../services/user_service';
-import { AppText } from '../../components/app_text';
+import { AppText, themeFonts } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset } from '../../components/svg_asset';
@@ -153,10 +153,10 @@ function InfoContent({ summary }: { summary: ScreenArguments }) {
 
   return (
     <View testID="matching-info-page" style={styles.page}>
-      <View
-        pointerEvents="none"
-        style={[styles.disc, { height: small(1700, 2000), top: -small(850, 950), left: -100, right: -100 }]}
-      />
+      <View pointerEvents="none" style={[styles.discBox, { height: small(1700, 2000), top: -small(850, 950), left: -100, right: -100 }]}>
+        {/* A circle in a taller box takes the box's width and sits at its middle. */}
+        <View style={[styles.disc, { width: screen.width + 200, height: screen.width + 200 }]} />
+      </View>
       <View
         pointerEvents="none"
         style={[styles.whiteCircle, { width: circle, height: circle, top: screen.heightPart(0.16), left: (screen.width - circle) / 2 }]}
@@ -243,7 +243,8 @@ function MissingArgument() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8', overflow: 'hidden' },
-  disc: { position: 'absolute', borderRadius: 99999, backgroundColor: PRIMARY },
+  discBox: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  disc: { borderRadius: 99999, backgroundColor: PRIMARY },
   whiteCircle: { position: 'absolute', borderRadius: 9999, backgroundColor: '#FFFFFF' },
   photoBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   dialogBar: { position: 'absolute', left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between' },
   dialogAction: { color: '#FFFFFF' },
   inputRow: { position: 'absolute', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
-  input: { flex: 1, color: '#FFFFFF', textAlign: 'center', paddingVertical: 6 },
+  input: { flex: 1, color: '#FFFFFF', textAlign: 'center', paddingVertical: 6, fontFamily: themeFonts.regular },
   errorPage: { flex: 1, backgroundColor: '#FFFFFF' },
   errorBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: PRIMARY, gap: 8 },
   errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
