@@ -3,13 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { MatchingService } from '../../../services/matching_service';
+import { FloatingAppBar } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
 import { SvgAsset } from '../../components/svg_asset';
 import { useFocusLoad } from '../../components/use_focus_load';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import { byHeight } from './axis_scale';
 
 const LOADING = require('../../../../assets/illustration/loading_02.gif');
 const APPLY_DONE = require('../../../../assets/character/apply_done.svg');
@@ -36,13 +37,12 @@ export function MatchingApplyDonePage() {
   const navigation = useAppNavigation();
   const screen = useScreen();
   const load = useFocusLoad(() => MatchingService.getMatchingData());
-  const byHeight = (n: number) => Math.min(n, (n * screen.height) / 844);
 
   const content = (summary: ScreenArguments) => (
     <View testID="apply-done-content" style={styles.content}>
-      <View style={{ height: byHeight(70) }} />
+      <View style={{ height: byHeight(screen, 70) }} />
       <SvgAsset source={APPLY_DONE} height={screen.scaled(160)} />
-      <View style={{ height: byHeight(70) }} />
+      <View style={{ height: byHeight(screen, 70) }} />
       <AppText style={[styles.title, { fontSize: screen.scaled(24) }]}>{t('matching-applydone')}</AppText>
       <View style={{ height: screen.heightPart(0.022) }} />
       <AppText style={[styles.detail, { fontSize: screen.scaled(16) }]}>{t('matching-applysee')}</AppText>
@@ -82,9 +82,7 @@ export function MatchingApplyDonePage() {
           <Image testID="loading-animation" source={LOADING} />
         </View>
       )}
-      <View style={styles.bar}>
-        <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      </View>
+      <FloatingAppBar />
     </View>
   );
 }
@@ -97,5 +95,4 @@ const styles = StyleSheet.create({
   detail: { color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   wide: { borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

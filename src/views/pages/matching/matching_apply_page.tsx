@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { FloatingAppBar } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
 import { LabelButton, PRIMARY } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
+import { byHeight, byWidth } from './axis_scale';
 
 const ACCENT = '#3666FF';
 
@@ -18,9 +19,6 @@ export function MatchingApplyPage() {
   const summary = useRouteArg();
   const screen = useScreen();
   const { scaled, isSmall } = screen;
-  // Scaled by one axis only, as the layout's gaps and side insets are.
-  const byHeight = (n: number) => Math.min(n, (n * screen.height) / 844);
-  const byWidth = (n: number) => Math.min(n, (n * screen.width) / 390);
   const big = isSmall ? 600 : 700;
   const small = isSmall ? 350 : 420;
   // A circle drawn in a box as high as the page takes the box's shorter side.
@@ -36,11 +34,11 @@ export function MatchingApplyPage() {
         style={[styles.circle, { backgroundColor: '#F3F6FF', width: small, height: small, left: -80, bottom: -60 }]}
       />
       <View style={[styles.content, { paddingHorizontal: scaled(24) }]}>
-        <View style={{ height: byHeight(160) }} />
+        <View style={{ height: byHeight(screen, 160) }} />
         <View
           style={[
             styles.bubble,
-            { alignSelf: 'flex-end', marginRight: byWidth(30), width: scaled(176), height: scaled(37), backgroundColor: '#FFFFFF' },
+            { alignSelf: 'flex-end', marginRight: byWidth(screen, 30), width: scaled(176), height: scaled(37), backgroundColor: '#FFFFFF' },
           ]}
         >
           <AppText style={[styles.bold, { color: PRIMARY, fontSize: scaled(14) }]}>{"Let's velnora ! "}</AppText>
@@ -49,12 +47,12 @@ export function MatchingApplyPage() {
         <View
           style={[
             styles.bubble,
-            { alignSelf: 'flex-end', marginRight: byWidth(130), width: scaled(120), height: scaled(37), backgroundColor: PRIMARY },
+            { alignSelf: 'flex-end', marginRight: byWidth(screen, 130), width: scaled(120), height: scaled(37), backgroundColor: PRIMARY },
           ]}
         >
           <AppText style={{ fontSize: scaled(20) }}>🧡💛💚💙</AppText>
         </View>
-        <View style={{ height: byHeight(40) }} />
+        <View style={{ height: byHeight(screen, 40) }} />
         <AppText style={[styles.bold, { fontSize: scaled(24) }]}>{t('matching-soon')}</AppText>
         <AppText style={{ fontSize: scaled(16), lineHeight: scaled(16) * 2 }}>
           <AppText style={{ color: ACCENT }}>{t('matching-preferlan')}</AppText>
@@ -64,7 +62,7 @@ export function MatchingApplyPage() {
           <AppText style={{ color: ACCENT }}>{t('matching-sf')}</AppText>
           <AppText style={{ color: '#000000' }}>{t('matching-add')}</AppText>
         </AppText>
-        <View style={{ height: byHeight(120) }} />
+        <View style={{ height: byHeight(screen, 120) }} />
         <LabelButton
           testID="matching-start"
           label={t('matching-start')}
@@ -74,9 +72,7 @@ export function MatchingApplyPage() {
           }}
         />
       </View>
-      <View style={styles.bar}>
-        <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
-      </View>
+      <FloatingAppBar />
     </View>
   );
 }
@@ -94,5 +90,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.1)',
   },
   bold: { fontWeight: 'bold' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

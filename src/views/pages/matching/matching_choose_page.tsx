@@ -14,6 +14,7 @@ import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
+import { byHeight, byWidth } from './axis_scale';
 import { languageTable } from './language_table';
 
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
@@ -61,8 +62,6 @@ export function MatchingChoosePage() {
   const request = useRequestGuard();
   const [chosenLanguages, setChosenLanguages] = useState<ChosenLanguages>(NO_CHOICE);
   const { scaled } = screen;
-  const byHeight = (n: number) => Math.min(n, (n * screen.height) / 844);
-  const byWidth = (n: number) => Math.min(n, (n * screen.width) / 390);
   const [first, second] = chosenLanguages;
   const ready = first >= 0 && second >= 0;
 
@@ -99,7 +98,7 @@ export function MatchingChoosePage() {
   };
 
   const row = (r: number) => (
-    <View style={[styles.row, { gap: byWidth(20), marginBottom: 20 }]}>
+    <View style={[styles.row, { gap: byWidth(screen, 20), marginBottom: 20 }]}>
       {card(2 * r)}
       {card(2 * r + 1)}
     </View>
@@ -132,16 +131,16 @@ export function MatchingChoosePage() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <View style={{ height: byHeight(70) }} />
-        <View style={[styles.centre, { paddingHorizontal: byWidth(25) }]}>
+        <View style={{ height: byHeight(screen, 70) }} />
+        <View style={[styles.centre, { paddingHorizontal: byWidth(screen, 25) }]}>
           <AppText style={[styles.title, { fontSize: scaled(24) }]}>{t('matching-chooselan')}</AppText>
-          <View style={{ height: byHeight(20) }} />
+          <View style={{ height: byHeight(screen, 20) }} />
           <AppText style={[styles.detail, { fontSize: scaled(16) }]}>{t('matching-choosedetail')}</AppText>
         </View>
-        <View style={{ height: byHeight(40) }} />
+        <View style={{ height: byHeight(screen, 40) }} />
         {row(0)}
         {row(1)}
-        <View style={{ height: byHeight(70) }} />
+        <View style={{ height: byHeight(screen, 70) }} />
         <View style={{ paddingHorizontal: 25, alignSelf: 'stretch' }}>
           <Button
             testID="choose-apply"

@@ -13,6 +13,7 @@ import { useFocusLoad } from '../../components/use_focus_load';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
+import { byHeight } from './axis_scale';
 
 const LOADING = require('../../../../assets/illustration/loading_01.gif');
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
@@ -32,7 +33,6 @@ export function MatchingStatePage() {
   const insets = useSafeAreaInsets();
   const load = useFocusLoad(() => MatchingService.matchingProfessData());
   const small = (a: number, b: number) => (screen.isSmall ? a : b);
-  const byHeight = (n: number) => (n * screen.height) / 844;
 
   const beginAt = load.state === 'done' ? beginTimeOf(load.value) : null;
   const body =
@@ -46,9 +46,9 @@ export function MatchingStatePage() {
         <CountDown key={String(beginAt)} beginAt={beginAt} fontSize={small(18, 20)} />
         <View style={{ height: screen.heightPart(0.07) }} />
         <MorphingBlob testID="matching-blob" size={small(140, 170)} color="#FFB5B5" />
-        <View style={{ height: byHeight(40) }} />
+        <View style={{ height: byHeight(screen, 40) }} />
         <AppText style={[styles.wait, { fontSize: small(14, 16) }]}>{t('matching-wait')}</AppText>
-        <View style={{ height: byHeight(60) }} />
+        <View style={{ height: byHeight(screen, 60) }} />
         <LabelButton
           testID="matching-mine"
           label={t('matching-mine')}
