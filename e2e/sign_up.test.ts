@@ -5,6 +5,7 @@ import { linkIn } from '../backend/outbox';
 import { TINY_PNG } from '../backend/test_client';
 import { waitForStartPage } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';
+import { turnWheelTo } from './support/wheel_steps';
 
 const webAppTest = webAppTests();
 
@@ -29,8 +30,13 @@ webAppTest(
     await page.getByRole('button', { name: 'Next' }).click();
 
     await page.getByText('When is your birthday?').waitFor();
-    await chooseFirstOnWheel(page, 'Birthday');
-    const birthday = `${new Date().getFullYear() - 14}-01-01`;
+    // Every column turns: a year well before the latest allowed one, a month and a day.
+    await page.getByRole('button', { name: 'Birthday' }).click();
+    await turnWheelTo(page, 'birthday-wheel-year', '2001', true);
+    await turnWheelTo(page, 'birthday-wheel-month', 'March', false);
+    await turnWheelTo(page, 'birthday-wheel-day', '14', false);
+    await page.getByRole('button', { name: 'Done' }).click();
+    const birthday = '2001-03-14';
     await page.getByText(birthday).waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
 
