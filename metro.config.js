@@ -5,5 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web build loads SQLite as a WebAssembly file.
 config.resolver.assetExts.push('wasm');
+// The browser's flag font.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;
