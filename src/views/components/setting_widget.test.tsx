@@ -19,14 +19,7 @@ import * as notice from './submitted_notice';
 
 jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../platform/image_encoder', () => require('../../../test/doubles/image_encoder_double'));
-jest.mock('../../platform/device_permissions', () => ({
-  devicePermissions: {
-    requestPhotoLibrary: jest.fn(),
-    requestCamera: jest.fn(),
-    requestNotifications: jest.fn(),
-    openAppSettings: jest.fn(),
-  },
-}));
+jest.mock('../../platform/device_permissions', () => require('../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const picker = pickImage as jest.MockedFunction<typeof pickImage>;

@@ -7,14 +7,7 @@ import { summaryWith } from '../../../../test/setting_editors';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { secureStore } from '../../../platform/secure_store';
 
-jest.mock('../../../platform/device_permissions', () => ({
-  devicePermissions: {
-    requestPhotoLibrary: jest.fn(),
-    requestCamera: jest.fn(),
-    requestNotifications: jest.fn(),
-    openAppSettings: jest.fn(),
-  },
-}));
+jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const device = devicePermissions as jest.Mocked<typeof devicePermissions>;
