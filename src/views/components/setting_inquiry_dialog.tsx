@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000000', marginBottom: 14 },
   field: { backgroundColor: '#F2F2F2', borderRadius: 8, padding: 10 },
-  input: { minHeight: 120, fontSize: 14, fontFamily: themeFonts.regular, color: '#000000', textAlignVertical: 'top' },
+  input: { minHeight: 120, outlineWidth: 0, fontSize: 14, fontFamily: themeFonts.regular, color: '#000000', textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#888888', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9' },
   buttons: { flexDirection: 'row' },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { secureStore } from '../../../platform/secure_store';
 import { NotificationService } from '../../../services/notification_service';
@@ -15,6 +15,9 @@ import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 
 const LOADING = require('../../../../assets/illustration/loading_01.gif');
+
+// The browser's switch draws its own thumb colour when on unless told.
+const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
 const PUSH_KEYS = ['allNotification', 'matchingNotification', 'chatNotification', 'communityNotification'] as const;
 type PushKey = (typeof PUSH_KEYS)[number];
@@ -143,6 +146,7 @@ export function SettingNotificationPage() {
         trackColor={{ true: PRIMARY, false: '#E9E9EA' }}
         thumbColor="#FFFFFF"
         ios_backgroundColor="#E9E9EA"
+        {...WEB_THUMB}
       />
     </View>
   );
