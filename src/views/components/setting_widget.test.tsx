@@ -256,6 +256,9 @@ describe('SettingWidget inquiry', () => {
     await press('setting-inquiry-submit');
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('setting-inquiry-dialog')).toBeNull();
+    expect(screen.getByTestId('submitted-notice')).toBeOnTheScreen();
+    expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
+    await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/main']);
 
     await openInquiry();

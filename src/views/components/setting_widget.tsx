@@ -177,7 +177,7 @@ export function SettingWidget({ screenArguments }: SettingWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FF', alignItems: 'center', paddingTop: 12 },
+  page: { flex: 1, backgroundColor: '#F2F5FF', alignItems: 'center', paddingTop: 12 },
   card: { borderRadius: 16, overflow: 'hidden' },
   profileCard: {
     flex: 3,
