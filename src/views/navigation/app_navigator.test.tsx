@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { Board } from '../../models/board';
 import { presentAlert, registerAlertPresenter } from '../../platform/alert_presenter';
+import type { AppLocale } from '../../services/localization';
+import { BoardService } from '../../services/board_service';
+import { MatchingService } from '../../services/matching_service';
 import { registerAppAlertPresenter } from './app_alert_presenter';
 import { navigationHandle, rootNavigation, useAppNavigation } from './app_navigator';
 
@@ -130,8 +136,13 @@ describe('dialogs', () => {
   });
 });
 
+const server = withRecordingServer();
+
 describe('the app alert presenter', () => {
-  afterEach(() => registerAlertPresenter(undefined));
+  afterEach(async () => {
+    registerAlertPresenter(undefined);
+    await switchLanguage('en-US');
+  });
 
   test('shows an iOS-style alert without buttons that resolves when a tap outside closes it', async () => {
     registerAppAlertPresenter();
@@ -151,5 +162,36 @@ describe('the app alert presenter', () => {
     await flush();
     expect(closed).toBe(true);
     expect(app.routeNames()).toEqual(['/home']);
+  });
+
+  const post = () => BoardService.postArticle(new Board({ title: 't', content: 'c', category: 'FREE' }));
+  const apply = () => MatchingService.applicantMatching('KOREAN', 'ENGLISH');
+  const tooSoon = ['You posted a moment ago. Please wait a little before posting again.', '방금 글을 올렸어요. 잠시 후에 다시 올려 주세요.'];
+  const closed = [
+    "Applications are closed right now. Please apply again after this round's matching.",
+    '지금은 매칭 신청 기간이 아니에요. 이번 매칭이 끝난 뒤에 다시 신청해 주세요.',
+  ];
+  test.each<[string, AppLocale, () => Promise<boolean>, string, string]>([
+    ['a board post refused with "B5"', 'en-US', post, 'Alert', tooSoon[0]],
+    ['a board post refused with "B5"', 'ko-KR', post, '알림', tooSoon[1]],
+    ['an application refused with "MA2"', 'en-US', apply, 'Alert', closed[0]],
+    ['an application refused with "MA2"', 'ko-KR', apply, '알림', closed[1]],
+  ])('%s shows its alert translated (%s)', async (_name, locale, send, title, content) => {
+    secureStoreDouble.reset({ token: 'tkn' });
+    server().on('POST', '/boards/normal', { status: 429, body: { code: 'B5', message: 'too soon' } });
+    server().on('POST', '/matchings/applications', { status: 400, body: { code: 'MA2', message: 'closed' } });
+    registerAppAlertPresenter();
+    await renderApp({ initialRoute: '/home', extraRoutes: routes(), locale });
+    let answer: boolean | undefined;
+    act(() => {
+      send().then((result) => {
+        answer = result;
+      });
+    });
+    await screen.findByRole('alert');
+    expect(screen.getByRole('alert')).toHaveTextContent(title + content);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(answer).toBe(false);
   });
 });
