@@ -14,7 +14,15 @@ import { chatHooks, type ChatSession } from './chat_ws';
 import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
 import { installBodyParsing } from './http_input';
-import { DEFAULT_SCHEDULE, MatchingSchedule, MatchingTimer, runMatching, type MatchingResult, type MatchingScheduleOptions } from './matching';
+import {
+  DEFAULT_SCHEDULE,
+  MatchingSchedule,
+  MatchingTimer,
+  runMatching,
+  runScheduledMatching,
+  type MatchingResult,
+  type MatchingScheduleOptions,
+} from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
 import { PictureStore } from './picture_store';
@@ -151,7 +159,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   await fastify.register(multipart, { limits: { fileSize: maxPictureBytes } });
   installErrorHandling(fastify);
 
-  const matchNow = (round = schedule.upcoming(now()).round) => runMatching(db, notifier, round, now());
+  const matchNow = () => runMatching(db, notifier, schedule.upcoming(now()).round, now());
   fastify.get('/health', async () => ({ result: 'ok' }));
   accountRoutes(fastify, ctx);
   matchingRoutes(fastify, ctx);
@@ -183,7 +191,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   const timer = new MatchingTimer(schedule, now, (round) => {
     try {
-      matchNow(round);
+      runScheduledMatching(db, notifier, round, now());
     } catch (error) {
       fastify.log.error({ err: error }, 'matching run failed');
     }
