@@ -241,6 +241,29 @@ describe('accounts', () => {
     const row = backend.db.prepare('SELECT fcm_token, push_consent FROM members WHERE id = ?').get(m.id);
     expect(row).toEqual({ fcm_token: 'device-1', push_consent: 1 });
   });
+
+  test('a device token belongs to its last member and goes with the log-out', async () => {
+    const { client, backend } = s;
+    const [first, second] = [await client.signUp(), await client.signUp()];
+    const register = (m: TestMember, fcmToken: string) =>
+      client.call({ method: 'POST', path: '/notifications/fcm', token: m.accessToken, json: { fcmToken } });
+    const tokens = () =>
+      [first, second].map((m) => (backend.db.prepare('SELECT fcm_token FROM members WHERE id = ?').get(m.id) as { fcm_token: string }).fcm_token);
+    await register(first, 'shared-phone');
+    await register(second, 'own-phone');
+    expect(tokens()).toEqual(['shared-phone', 'own-phone']);
+    // The second member logs in on the shared phone.
+    await register(second, 'shared-phone');
+    expect(tokens()).toEqual(['', 'shared-phone']);
+    const logout = await client.call({
+      method: 'POST',
+      path: '/authentication/logout',
+      token: second.accessToken,
+      json: { accessToken: second.accessToken, refreshToken: second.refreshToken },
+    });
+    expect(logout.status).toBe(200);
+    expect(tokens()).toEqual(['', '']);
+  });
 });
 
 describe('boards and market', () => {

@@ -164,6 +164,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         );
       }
       db.prepare('INSERT OR IGNORE INTO revoked_access_tokens (jti, expires_at) VALUES (?, ?)').run(me.jti, me.exp);
+      // The device may pass to someone else: its pushes stop with the log-out.
+      db.prepare(`UPDATE members SET fcm_token = '' WHERE id = ?`).run(me.id);
     })();
     return { result: '로그아웃되었습니다' };
   });
