@@ -435,7 +435,7 @@ describe('matching', () => {
   test('apply, update, run: members pair by language and get a room', async () => {
     const { client } = s;
     let korean = await client.signUp({ nationality: 'Korea', name: '민지' });
-    let american = await client.signUp({ nationality: 'United States of America', name: 'Jake' });
+    let american = await client.signUp({ nationality: 'United States of America', name: 'Jake' }, TINY_PNG);
     let japanese = await client.signUp({ nationality: 'Japan', name: 'Yui' });
     const status = async (m: TestMember) => (await client.call({ method: 'GET', path: '/members/status', token: m.accessToken })).result.status;
     const update = (m: TestMember) =>
@@ -480,12 +480,16 @@ describe('matching', () => {
         mbti: 'ENTJ',
         gender: 'FEMALE',
         nationality: 'United States of America',
-        profileImageUrl: '',
+        profileImageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/[0-9a-f]{32}\.png$/),
         aboutMe: 'Hello',
         firstPreferLanguage: 'KOREAN',
         secondPreferLanguage: 'JAPANESE',
       },
     ]);
+    // A partner without a picture comes without an address, not with an empty one.
+    const [asPartner] = (await client.call({ method: 'GET', path: '/matchings/partners', token: american.accessToken })).result;
+    expect(asPartner).toMatchObject({ partnerMemberId: korean.id, name: '민지' });
+    expect(asPartner).not.toHaveProperty('profileImageUrl');
     const summaries = await client.call({ method: 'GET', path: '/chat/summaries', token: american.accessToken });
     expect(summaries.result).toEqual({
       chatRooms: [{ id: run.pairs[0].roomId, status: 'OPEN' }],

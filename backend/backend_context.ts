@@ -40,7 +40,12 @@ export function publicBase(ctx: BackendContext, request: FastifyRequest): string
   return `${request.protocol}://${request.host}`;
 }
 
-/** The address of a stored picture; the empty text for none. */
+/** The address of a stored picture; the empty text for none (the profile and author records want a text). */
 export function pictureUrl(ctx: BackendContext, request: FastifyRequest, name: string | null | undefined): string {
   return name ? `${publicBase(ctx, request)}/images/${name}` : '';
+}
+
+/** The address of a stored picture; none (the key left out) where the record reads an absent one as no picture. */
+export function optionalPictureUrl(ctx: BackendContext, request: FastifyRequest, name: string | null | undefined): string | undefined {
+  return name ? pictureUrl(ctx, request, name) : undefined;
 }
