@@ -412,6 +412,36 @@ describe('boards and market', () => {
   });
 });
 
+describe('search, own posts and liked posts', () => {
+  const s = useBackend();
+
+  test('page from the newest end, each page oldest first, as the app turns every page around', async () => {
+    const { client } = s;
+    const author = await client.signUp();
+    const reader = await client.signUp();
+    const ids: number[] = [];
+    for (let i = 1; i <= 5; i++) {
+      s.clock += 1000;
+      ids.push((await client.call(postForm(author, { ...board, title: `보드게임 ${i}` }))).result.boardId);
+      await client.call({ method: 'POST', path: '/great', query: { 'board-id': ids.at(-1)! }, token: reader.accessToken, contentType: J8 });
+    }
+    const [p1, p2, p3, p4, p5] = ids;
+    const lists = [
+      { path: '/boards/search', token: undefined, query: { 'search-keyword': '보드게임' } },
+      { path: '/boards/writes', token: author.accessToken, query: {} },
+      { path: '/great/my-board', token: reader.accessToken, query: {} },
+    ];
+    for (const { path, token, query } of lists) {
+      const pages = [];
+      for (const page of [0, 1, 2]) {
+        const answer = await client.call({ method: 'GET', path, token, query: { ...query, page, size: 2 }, contentType: J8 });
+        pages.push(answer.result.map((b: { id: number }) => b.id));
+      }
+      expect([path, pages]).toEqual([path, [[p4, p5], [p2, p3], [p1]]]);
+    }
+  });
+});
+
 describe('posting too soon', () => {
   const s = useBackend({ postIntervalSeconds: 30 });
 
