@@ -426,8 +426,8 @@ describe('search, own posts and liked posts', () => {
       await client.call({ method: 'POST', path: '/great', query: { 'board-id': ids.at(-1)! }, token: reader.accessToken, contentType: J8 });
     }
     const [p1, p2, p3, p4, p5] = ids;
-    const lists = [
-      { path: '/boards/search', token: undefined, query: { 'search-keyword': '보드게임' } },
+    const lists: { path: string; token?: string; query: Record<string, string> }[] = [
+      { path: '/boards/search', query: { 'search-keyword': '보드게임' } },
       { path: '/boards/writes', token: author.accessToken, query: {} },
       { path: '/great/my-board', token: reader.accessToken, query: {} },
     ];
