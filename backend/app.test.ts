@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startBackend, type Backend, type BackendOptions } from './app';
+import * as auth from './auth';
 import { linkIn } from './outbox';
 import {
   EMAIL_FREE_TEXT,
@@ -438,6 +439,81 @@ describe('search, own posts and liked posts', () => {
         pages.push(answer.result.map((b: { id: number }) => b.id));
       }
       expect([path, pages]).toEqual([path, [[p4, p5], [p2, p3], [p1]]]);
+    }
+  });
+});
+
+describe('log-in limits', () => {
+  const s = useBackend({ loginRateLimit: { max: 1000, timeWindow: 60 * 1000 } });
+  const attempt = (email: string, password: string) =>
+    s.client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email, password } });
+  const outcome = async (email: string, password: string) => {
+    const answer = await attempt(email, password);
+    return [answer.status, answer.code];
+  };
+
+  test.each([
+    ['a known address', true],
+    ['an unknown address', false],
+  ])('%s is refused after ten failures in fifteen minutes, the right password too', async (_name, known) => {
+    const m = known ? await s.client.signUp() : { email: `nobody${s.clock}@example.ac.kr`, password: 'Passw0rd!23' };
+    for (let i = 0; i < 10; i++) {
+      s.clock += 60 * 1000;
+      expect(await outcome(m.email.toUpperCase(), 'Wrong#Pass1')).toEqual([401, 'AU-C-001']);
+    }
+    expect(await outcome(m.email, m.password)).toEqual([429, 'AU-C-002']);
+    // Fifteen minutes after the first failure the oldest one has left the window.
+    s.clock += 6 * 60 * 1000;
+    expect(await outcome(m.email, m.password)).toEqual(known ? [200, undefined] : [401, 'AU-C-001']);
+  });
+
+  test('a successful log-in clears the failures', async () => {
+    const m = await s.client.signUp();
+    for (let i = 0; i < 9; i++) await attempt(m.email, 'Wrong#Pass1');
+    expect((await attempt(m.email, m.password)).status).toBe(200);
+    for (let i = 0; i < 9; i++) await attempt(m.email, 'Wrong#Pass1');
+    expect((await attempt(m.email, m.password)).status).toBe(200);
+  });
+
+  test('every failure hashes twice alike, known address, temporary password or unknown address', async () => {
+    const known = await s.client.signUp({ name: 'Kim' });
+    const withTemporary = await s.client.signUp({ name: 'Lee' });
+    await s.client.call({ method: 'POST', path: '/members/temporary-password', json: { email: withTemporary.email, name: 'Lee' } });
+    const verify = jest.spyOn(auth, 'verifyPassword');
+    try {
+      const work = [];
+      for (const email of [known.email, withTemporary.email, 'unknown@example.ac.kr']) {
+        verify.mockClear();
+        expect((await attempt(email, 'Wrong#Pass1')).status).toBe(401);
+        work.push(verify.mock.calls.map(([, stored]) => /^scrypt\$16384\$8\$1\$[^$]{24}\$[^$]{88}$/.test(stored ?? '')));
+      }
+      expect(work).toEqual([
+        [true, true],
+        [true, true],
+        [true, true],
+      ]);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+
+  test('one client is held back after its attempts in the window, whatever the addresses', async () => {
+    const limited = await startBackend({ loginRateLimit: { max: 3, timeWindow: 60 * 1000 } });
+    try {
+      const client = new TestClient(limited);
+      const tries = [];
+      for (let i = 0; i < 4; i++) {
+        const answer = await client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email: `a${i}@example.ac.kr`, password: 'x' } });
+        tries.push([answer.status, answer.code]);
+      }
+      expect(tries).toEqual([
+        [401, 'AU-C-001'],
+        [401, 'AU-C-001'],
+        [401, 'AU-C-001'],
+        [429, 'AU-C-003'],
+      ]);
+    } finally {
+      await limited.close();
     }
   });
 });

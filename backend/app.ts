@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -12,8 +13,9 @@ import { TokenService, memberGuard } from './auth';
 import type { BackendContext } from './backend_context';
 import { chatHooks, type ChatSession } from './chat_ws';
 import { openDatabase, type Db } from './db';
-import { installErrorHandling } from './errors';
+import { ApiError, Codes, installErrorHandling } from './errors';
 import { installBodyParsing } from './http_input';
+import { LoginLockout } from './login_lockout';
 import {
   DEFAULT_SCHEDULE,
   MatchingSchedule,
@@ -69,6 +71,8 @@ export interface BackendOptions {
   maxPictureBytes?: number;
   /** Largest non-multipart body, in bytes. */
   bodyLimit?: number;
+  /** Log-in attempts one client may make per window (ms); failures per address are limited apart. */
+  loginRateLimit?: { max: number; timeWindow: number };
 }
 
 export interface Backend {
@@ -94,6 +98,7 @@ const DEFAULTS = {
   postIntervalSeconds: 30,
   maxPictureBytes: 10 * 1024 * 1024,
   bodyLimit: 1024 * 1024,
+  loginRateLimit: { max: 100, timeWindow: 10 * 60 * 1000 },
 };
 
 /** The signing key: given, or kept in the data folder (created on first start, readable by its owner only). */
@@ -135,12 +140,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     notifier,
     schedule,
     guard: memberGuard(db, tokens),
+    loginLockout: new LoginLockout(now),
     now,
     settings: {
       schoolEmailDomain: options.schoolEmailDomain ?? DEFAULTS.schoolEmailDomain,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       postIntervalMs: (options.postIntervalSeconds ?? DEFAULTS.postIntervalSeconds) * 1000,
       uploads: { fileBytes: maxPictureBytes, files: 11 },
+      loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
     },
   };
 
@@ -158,6 +165,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   installBodyParsing(fastify, options.bodyLimit ?? DEFAULTS.bodyLimit);
   await fastify.register(multipart, { limits: { fileSize: maxPictureBytes } });
   installErrorHandling(fastify);
+  // Only routes that ask for it are limited (the log-in).
+  await fastify.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new ApiError(429, Codes.loginThrottled, 'Too many log-in attempts from this client; please try again later'),
+  });
 
   const matchNow = () => runMatching(db, notifier, schedule.upcoming(now()).round, now());
   fastify.get('/health', async () => ({ result: 'ok' }));

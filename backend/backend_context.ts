@@ -2,6 +2,7 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { TokenService } from './auth';
 import type { Db } from './db';
+import type { LoginLockout } from './login_lockout';
 import type { MatchingSchedule } from './matching';
 import type { FormLimits } from './multipart_form';
 import type { Notifier } from './notifier';
@@ -18,6 +19,7 @@ export interface BackendContext {
   schedule: MatchingSchedule;
   /** The onRequest hook of every authenticated route. */
   guard: onRequestHookHandler;
+  loginLockout: LoginLockout;
   now: () => number;
   settings: {
     schoolEmailDomain: string;
@@ -26,6 +28,8 @@ export interface BackendContext {
     /** Shortest time between two posts of one member. */
     postIntervalMs: number;
     uploads: FormLimits;
+    /** Log-in attempts one client may make per window. */
+    loginRateLimit: { max: number; timeWindow: number };
   };
 }
 
