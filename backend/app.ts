@@ -28,6 +28,7 @@ import {
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
 import { PictureStore } from './picture_store';
+import { pruneExpired, startPruning } from './pruning';
 import { accountRoutes } from './routes/account_routes';
 import { boardRoutes } from './routes/board_routes';
 import { chatRoutes } from './routes/chat_routes';
@@ -216,6 +217,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     timer.start(overdue.round ?? undefined);
   }
 
+  // Expired tokens, revocations and log-in failures would otherwise pile up for ever.
+  const pruning = startPruning(
+    () => {
+      pruneExpired(db, now());
+      ctx.loginLockout.prune();
+    },
+    (error) => fastify.log.error({ err: error }, 'pruning failed'),
+  );
+
   let closed = false;
   const backend: Backend = {
     fastify,
@@ -238,6 +248,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       if (closed) return;
       closed = true;
       timer.stop();
+      pruning.stop();
       broker.close();
       await fastify.close();
       db.close();
