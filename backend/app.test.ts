@@ -307,6 +307,23 @@ describe('boards and market', () => {
     expect(mine.result.map((b: { id: number }) => b.id)).toEqual([id]);
   });
 
+  test('a picture is served as the type its bytes show, never sniffed, whatever the upload claimed', async () => {
+    const { client } = s;
+    // JPEG's first bytes, then a page a browser would run if it sniffed the content.
+    const disguised = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]);
+    const form = postForm(author, { ...board, title: 'disguised' }, [disguised]);
+    form.parts![1] = { ...form.parts![1], filename: 'page.html', contentType: 'text/html' };
+    const posted = await client.call(form);
+    expect(posted.status).toBe(200);
+    const detail = await client.call({ method: 'GET', path: '/boards/normal', query: { boardId: posted.result.boardId }, token: reader.accessToken });
+    const [address] = detail.result.imageUrls;
+    expect(address).toMatch(/\.jpg$/);
+    for (const method of ['GET', 'HEAD'] as const) {
+      const served = await httpRequest(address, method, {});
+      expect([method, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([method, 'image/jpeg', 'nosniff']);
+    }
+  });
+
   test('search takes the keyword literally, Hangul and signs included', async () => {
     const { client } = s;
     const hit = (await client.call(postForm(author, { ...board, title: '100% 떡볶이_맛집' }))).result.boardId;
