@@ -27,6 +27,8 @@ export interface BackendContext {
     publicUrl: string | undefined;
     /** Shortest time between two posts of one member. */
     postIntervalMs: number;
+    /** Applications are refused whatever the schedule says. */
+    applicationsClosed: boolean;
     uploads: FormLimits;
     /** Log-in attempts one client may make per window. */
     loginRateLimit: { max: number; timeWindow: number };
