@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import enUS from '../../../assets/translations/en-US.json';
+import koKR from '../../../assets/translations/ko-KR.json';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../test/recording_server';
 import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
@@ -166,17 +168,16 @@ describe('the app alert presenter', () => {
 
   const post = () => BoardService.postArticle(new Board({ title: 't', content: 'c', category: 'FREE' }));
   const apply = () => MatchingService.applicantMatching('KOREAN', 'ENGLISH');
-  const tooSoon = ['You posted a moment ago. Please wait a little before posting again.', '방금 글을 올렸어요. 잠시 후에 다시 올려 주세요.'];
-  const closed = [
-    "Applications are closed right now. Please apply again after this round's matching.",
-    '지금은 매칭 신청 기간이 아니에요. 이번 매칭이 끝난 뒤에 다시 신청해 주세요.',
-  ];
-  test.each<[string, AppLocale, () => Promise<boolean>, string, string]>([
-    ['a board post refused with "B5"', 'en-US', post, 'Alert', tooSoon[0]],
-    ['a board post refused with "B5"', 'ko-KR', post, '알림', tooSoon[1]],
-    ['an application refused with "MA2"', 'en-US', apply, 'Alert', closed[0]],
-    ['an application refused with "MA2"', 'ko-KR', apply, '알림', closed[1]],
-  ])('%s shows its alert translated (%s)', async (_name, locale, send, title, content) => {
+  const tables = { 'en-US': enUS, 'ko-KR': koKR } as const;
+  test.each<[string, AppLocale, () => Promise<boolean>, string]>([
+    ['a board post refused with "B5"', 'en-US', post, 'post-time-error'],
+    ['a board post refused with "B5"', 'ko-KR', post, 'post-time-error'],
+    ['an application refused with "MA2"', 'en-US', apply, 'no-matching-time'],
+    ['an application refused with "MA2"', 'ko-KR', apply, 'no-matching-time'],
+  ])('%s shows its alert translated (%s)', async (_name, locale, send, key) => {
+    const table: Record<string, string> = tables[locale];
+    const [title, content] = [table.alert, table[key]];
+    expect([title, content].every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
     secureStoreDouble.reset({ token: 'tkn' });
     server().on('POST', '/boards/normal', { status: 429, body: { code: 'B5', message: 'too soon' } });
     server().on('POST', '/matchings/applications', { status: 400, body: { code: 'MA2', message: 'closed' } });
