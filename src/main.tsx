@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flagFonts } from './platform/flag_font';
 import { pushPlatform } from './platform/push_platform';
+import { themeFontFiles } from './platform/theme_font_files';
 import { ProviderRoot } from './providers/provider_registry';
 import { SqlMessageDataBase } from './repository/sql_message_data_base';
 import { FirebaseAPIs, initializeNotification } from './services/firebase_apis';
 import { i18n, loadLocalization } from './services/localization';
-import { themeFonts } from './views/components/app_text';
 import { InAppBannerHost } from './views/components/in_app_banner';
 import { DESIGN_SIZE, ScreenScaling } from './views/components/use_screen';
 import { registerAppAlertPresenter } from './views/navigation/app_alert_presenter';
@@ -138,8 +138,7 @@ export function AppRoot() {
 async function loadThemeFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      [themeFonts.regular]: require('../assets/fonts/NotoSansKR-Regular.otf'),
-      [themeFonts.bold]: require('../assets/fonts/NotoSansKR-Bold.otf'),
+      ...themeFontFiles,
       ...flagFonts,
     });
   } catch (error) {

@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { withFallback } from '../../platform/theme_font_files';
+
 /** The theme's font: "NotoSans" for regular text and its bold face, both loaded at start-up. */
 export const themeFonts = {
-  regular: 'NotoSans',
-  bold: 'NotoSans-Bold',
+  regular: withFallback('NotoSans'),
+  bold: withFallback('NotoSans-Bold'),
 } as const;
 
 type Weight = TextStyle['fontWeight'];
