@@ -12,7 +12,7 @@ export interface ZoomableImageProps {
 export function ZoomableImage({ source, onClose, style, testID = 'zoomable-image' }: ZoomableImageProps) {
   return (
     <Pressable testID={testID} onPress={onClose} style={[styles.frame, style]}>
-      <Image source={source} resizeMode="contain" style={styles.image} />
+      <Image testID={`${testID}-image`} source={source} resizeMode="contain" style={styles.image} />
     </Pressable>
   );
 }

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { withRecordingServer } from '../../../test/recording_server';
+import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { MemberDetails } from '../../models/member_details';
+import { ScreenArguments } from '../../models/screen_arguments';
+import type { AppLocale } from '../../services/localization';
+import { resetHomeState } from '../pages/home/home_state';
+import { mbtiPicture } from './mbti_pictures';
+
+// The main screen's start requests go to a local server.
+withRecordingServer();
+
+function summary(status: string, mbti = 'ENTJ'): ScreenArguments {
+  return new ScreenArguments({
+    memberDetails: new MemberDetails({ name: 'Kim', mbti, gender: 'FEMALE', nationality: 'Korea, Republic of', birthday: '2001-02-03', selfIntroduction: '', profileImageURL: '' }),
+    status,
+  });
+}
+
+const flowRoutes = { '/apply': probeRoute('/apply'), '/state': probeRoute('/state'), '/done': probeRoute('/done') };
+
+async function openHome(arg: ScreenArguments, locale: AppLocale = 'en-US') {
+  resetHomeState();
+  const app = await renderApp({ initialRoute: '/main', arg, locale, extraRoutes: flowRoutes });
+  await flush();
+  return app;
+}
+
+beforeEach(() => {
+  // Tuesday noon: outside the matching window.
+  jest.useFakeTimers({
+    now: new Date(2026, 0, 6, 12, 0),
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the cards by matching status', () => {
+  test.each([
+    // status, matching card opens, chat card opens, matching title, chat title, chat card greyed
+    ['NotAppliedAndNotMatched', '/apply', null, 'Apply', 'Chat', true],
+    ['NotAppliedAndMatched', '/apply', '/done', 'Apply', 'Chat', false],
+    ['AppliedAndNotMatched', null, '/state', 'Applied', 'Matching soon', false],
+    ['AppliedAndMatched', null, '/done', 'Applied', 'Chat', false],
+    ['unknown', null, null, 'Apply', 'Chat', false],
+  ])('%s', async (status, matchingRoute, chatRoute, matchingTitle, chatTitle, chatGreyed) => {
+    const arg = summary(status);
+    const app = await openHome(arg);
+    expect(screen.getByTestId('matching-card')).toHaveTextContent(new RegExp(`^${matchingTitle}How to Use\\?$`));
+    expect(screen.getByTestId('chatting-card')).toHaveTextContent(new RegExp(`^${chatTitle}How to Use\\?$`));
+    expect(screen.queryByTestId('chatting-card-inactive') !== null).toBe(chatGreyed);
+    expect(screen.queryByTestId('matching-card-applied') !== null).toBe(matchingTitle === 'Applied');
+
+    for (const [card, route] of [['matching-card', matchingRoute], ['chatting-card', chatRoute]] as const) {
+      fireEvent.press(screen.getByTestId(card));
+      await flush();
+      if (route === null) {
+        expect(app.routeNames()).toEqual(['/main']);
+      } else {
+        expect(app.routeNames()).toEqual(['/main', route]);
+        expect(app.topArg()).toBe(arg);
+        act(() => app.navigation.pop());
+        await flush();
+      }
+    }
+  });
+});
+
+describe('the welcome text', () => {
+  test.each([
+    ['en-US', 'new friends', "Let's make "],
+    ['ko-KR', '새로운 친구', '를 만들어 봐요'],
+  ] as const)('%s emphasises "%s"', async (locale, bold, plain) => {
+    await openHome(summary('NotAppliedAndNotMatched'), locale);
+    expect(effectiveTextStyle(screen.getByText(bold))).toMatchObject({ fontWeight: 'bold', color: '#000000', fontSize: 24 });
+    expect(effectiveTextStyle(screen.getByText(plain.endsWith(' ') ? plain : `${plain}\n`))).toMatchObject({ color: '#5A5A5A', fontSize: 24 });
+  });
+});
+
+describe('the MBTI picture', () => {
+  const file = (source: unknown) => (source as { testUri: string }).testUri.split('/').pop();
+
+  test.each([
+    ['ko-KR', 'INFP_ko.PNG'],
+    ['ko-US', 'INFP_en.PNG'],
+    ['en-KR', 'INFP_en.PNG'],
+    ['en-US', 'INFP_en.PNG'],
+  ])('%s gives %s', (tag, picture) => {
+    expect(file(mbtiPicture('INFP', tag))).toBe(picture);
+  });
+
+  test('the link opens the picture of the current language; a tap on it closes the dialog', async () => {
+    const app = await openHome(summary('NotAppliedAndNotMatched', 'ISFP'), 'ko-KR');
+    fireEvent.press(screen.getByTestId('home-mbti-link'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
+    const picture = screen.getByTestId('mbti-picture-image');
+    expect(file(picture.props.source)).toBe('ISFP_ko.PNG');
+    fireEvent.press(screen.getByTestId('mbti-picture'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/main']);
+
+    await switchLanguage('en-US');
+    fireEvent.press(screen.getByTestId('home-mbti-link'));
+    await flush();
+    expect(file(screen.getByTestId('mbti-picture-image').props.source)).toBe('ISFP_en.PNG');
+  });
+
+  test('a type without a picture opens nothing', async () => {
+    expect(mbtiPicture('mbti', 'en-US')).toBeUndefined();
+    expect(mbtiPicture('toString', 'en-US')).toBeUndefined();
+    const app = await openHome(summary('unknown', 'mbti'));
+    fireEvent.press(screen.getByTestId('home-mbti-link'));
+    await flush();
+    expect(app.routeNames()).toEqual(['/main']);
+  });
+});
