@@ -49,3 +49,6 @@ if (nodeWeb) {
     if (value) (globalThis as Record<string, unknown>)[name] = value;
   }
 }
+
+// Gesture handler's own stand-ins for its native module and buttons.
+require('react-native-gesture-handler/jestSetup');

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { withRecordingServer } from '../../../test/recording_server';
 import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MemberDetails } from '../../models/member_details';
@@ -98,7 +101,7 @@ describe('the MBTI picture', () => {
     expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
     const picture = screen.getByTestId('mbti-picture-image');
     expect(file(picture.props.source)).toBe('ISFP_ko.PNG');
-    fireEvent.press(screen.getByTestId('mbti-picture'));
+    fireGestureHandler(getByGestureTestId('mbti-picture-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
 
