@@ -68,7 +68,7 @@ afterEach(() => {
 describe('tabs and app bars', () => {
   test.each([
     ['tab-chat', 1, 'chatting-notice'],
-    ['tab-boards', 2, 'total-board-widget'],
+    ['tab-boards', 2, 'total-board-list'],
     ['tab-settings', 3, 'setting-widget'],
     ['tab-home', 0, 'home-widget'],
   ])('%s selects tab %i and shows only its content', async (button, index, body) => {
@@ -77,7 +77,7 @@ describe('tabs and app bars', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(homeTabIndex()).toBe(index);
     expect(screen.getByTestId(body)).toBeOnTheScreen();
-    const others = ['home-widget', 'chatting-notice', 'total-board-widget', 'setting-widget'].filter((id) => id !== body);
+    const others = ['home-widget', 'chatting-notice', 'total-board-list', 'setting-widget'].filter((id) => id !== body);
     for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
   });
 
@@ -111,13 +111,13 @@ describe('tabs and app bars', () => {
     const app = await openMain();
     fireEvent.press(screen.getByTestId('tab-boards'));
     fireEvent.press(screen.getByTestId('boards-list'));
-    expect(screen.getByTestId('board-drawer-widget')).toBeOnTheScreen();
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
     const next = summary('AppliedAndMatched');
     act(() => app.navigation.resetTo('/main', next));
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
     expect(app.topArg()).toBe(next);
-    expect(screen.getByTestId('board-drawer-widget')).toBeOnTheScreen();
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
   });
 
   test('the boards back arrow closes the board menu first, then goes home', async () => {
@@ -126,7 +126,7 @@ describe('tabs and app bars', () => {
     fireEvent.press(screen.getByTestId('boards-list'));
     fireEvent.press(screen.getByTestId('boards-back'));
     expect(homeTabIndex()).toBe(2);
-    expect(screen.getByTestId('total-board-widget')).toBeOnTheScreen();
+    expect(screen.getByTestId('total-board-list')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('boards-back'));
     expect(homeTabIndex()).toBe(0);
     expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
@@ -144,7 +144,7 @@ describe('tabs and app bars', () => {
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
     expect(homeBoardDrawerOpen()).toBe(true);
-    expect(screen.getByTestId('board-drawer-widget')).toBeOnTheScreen();
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
   });
 
   test.each([
