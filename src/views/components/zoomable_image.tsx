@@ -78,7 +78,8 @@ export function ZoomableImage({ source, onClose, style, testID = 'zoomable-image
     });
 
   const settle = Gesture.Simultaneous(pinch, pan);
-  const gesture = Gesture.Exclusive(settle, tap);
+  // The first to start wins: a tap closes at once, a drag or pinch that starts first rules the tap out.
+  const gesture = Gesture.Race(settle, tap);
 
   const animated = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
