@@ -5,20 +5,12 @@
 // Seoul is 9 hours ahead of UTC, so a UTC reading of the clock would put the window elsewhere.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { homeSummary } from '../../../test/home_summary';
 import { withRecordingServer } from '../../../test/recording_server';
 import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
-import { MemberDetails } from '../../models/member_details';
-import { ScreenArguments } from '../../models/screen_arguments';
+import { setWallClock } from '../../../test/wall_clock';
 import { resetHomeState } from '../pages/home/home_state';
 import { isSpecificTime } from './build_button';
-
-// Only the clock is fake; navigation and rendering keep their real timers.
-function setClock(iso: string): void {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
-  });
-}
 
 // The main screen's start requests go to a local server.
 withRecordingServer();
@@ -37,18 +29,15 @@ describe('isSpecificTime on the local clock', () => {
     // 22:00 UTC on Thursday is Friday morning in Seoul.
     ['Friday 07:00 (Thursday 22:00 UTC)', '2026-01-01T22:00:00Z', false],
   ])('%s', (_name, iso, inside) => {
-    setClock(iso);
+    setWallClock(iso);
     expect(isSpecificTime()).toBe(inside);
   });
 });
 
 test('a tap inside the window shows the warning and opens no page', async () => {
-  setClock('2026-01-01T22:30:00+09:00');
+  setWallClock('2026-01-01T22:30:00+09:00');
   resetHomeState();
-  const arg = new ScreenArguments({
-    memberDetails: new MemberDetails({ name: 'Kim', mbti: 'ENTJ', gender: 'FEMALE', nationality: 'Korea, Republic of', birthday: '2001-02-03', selfIntroduction: '', profileImageURL: '' }),
-    status: 'NotAppliedAndNotMatched',
-  });
+  const arg = homeSummary('NotAppliedAndNotMatched');
   const app = await renderApp({ initialRoute: '/main', arg, locale: 'en-US', extraRoutes: { '/apply': probeRoute('/apply') } });
   fireEvent.press(screen.getByTestId('matching-card'));
   await flush();

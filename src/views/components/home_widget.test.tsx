@@ -3,23 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { homeSummary } from '../../../test/home_summary';
 import { withRecordingServer } from '../../../test/recording_server';
 import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { MemberDetails } from '../../models/member_details';
-import { ScreenArguments } from '../../models/screen_arguments';
+import { setWallClock } from '../../../test/wall_clock';
+import type { ScreenArguments } from '../../models/screen_arguments';
 import type { AppLocale } from '../../services/localization';
 import { resetHomeState } from '../pages/home/home_state';
 import { mbtiPicture } from './mbti_pictures';
 
 // The main screen's start requests go to a local server.
 withRecordingServer();
-
-function summary(status: string, mbti = 'ENTJ'): ScreenArguments {
-  return new ScreenArguments({
-    memberDetails: new MemberDetails({ name: 'Kim', mbti, gender: 'FEMALE', nationality: 'Korea, Republic of', birthday: '2001-02-03', selfIntroduction: '', profileImageURL: '' }),
-    status,
-  });
-}
 
 const flowRoutes = { '/apply': probeRoute('/apply'), '/state': probeRoute('/state'), '/done': probeRoute('/done') };
 
@@ -32,10 +26,7 @@ async function openHome(arg: ScreenArguments, locale: AppLocale = 'en-US') {
 
 beforeEach(() => {
   // Tuesday noon: outside the matching window.
-  jest.useFakeTimers({
-    now: new Date(2026, 0, 6, 12, 0),
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
-  });
+  setWallClock(new Date(2026, 0, 6, 12, 0));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -49,7 +40,7 @@ describe('the cards by matching status', () => {
     ['AppliedAndMatched', null, '/done', 'Applied', 'Chat', false],
     ['unknown', null, null, 'Apply', 'Chat', false],
   ])('%s', async (status, matchingRoute, chatRoute, matchingTitle, chatTitle, chatGreyed) => {
-    const arg = summary(status);
+    const arg = homeSummary(status);
     const app = await openHome(arg);
     expect(screen.getByTestId('matching-card')).toHaveTextContent(new RegExp(`^${matchingTitle}How to Use\\?$`));
     expect(screen.getByTestId('chatting-card')).toHaveTextContent(new RegExp(`^${chatTitle}How to Use\\?$`));
@@ -76,7 +67,7 @@ describe('the welcome text', () => {
     ['en-US', 'new friends', "Let's make "],
     ['ko-KR', '새로운 친구', '를 만들어 봐요'],
   ] as const)('%s emphasises "%s"', async (locale, bold, plain) => {
-    await openHome(summary('NotAppliedAndNotMatched'), locale);
+    await openHome(homeSummary('NotAppliedAndNotMatched'), locale);
     expect(effectiveTextStyle(screen.getByText(bold))).toMatchObject({ fontWeight: 'bold', color: '#000000', fontSize: 24 });
     expect(effectiveTextStyle(screen.getByText(plain.endsWith(' ') ? plain : `${plain}\n`))).toMatchObject({ color: '#5A5A5A', fontSize: 24 });
   });
@@ -95,7 +86,7 @@ describe('the MBTI picture', () => {
   });
 
   test('the link opens the picture of the current language; a tap on it closes the dialog', async () => {
-    const app = await openHome(summary('NotAppliedAndNotMatched', 'ISFP'), 'ko-KR');
+    const app = await openHome(homeSummary('NotAppliedAndNotMatched', 'ISFP'), 'ko-KR');
     fireEvent.press(screen.getByTestId('home-mbti-link'));
     await flush();
     expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
@@ -114,7 +105,7 @@ describe('the MBTI picture', () => {
   test('a type without a picture opens nothing', async () => {
     expect(mbtiPicture('mbti', 'en-US')).toBeUndefined();
     expect(mbtiPicture('toString', 'en-US')).toBeUndefined();
-    const app = await openHome(summary('unknown', 'mbti'));
+    const app = await openHome(homeSummary('unknown', 'mbti'));
     fireEvent.press(screen.getByTestId('home-mbti-link'));
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
