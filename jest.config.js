@@ -12,7 +12,10 @@ module.exports = {
   ],
   // sockjs (the chat broker) needs uuid's CommonJS build; the react-native export condition picks the browser one.
   moduleNameMapper: { '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js' },
-  // Upper-case picture extensions (the MBTI pictures) are assets too.
-  transform: { '^.+\\.PNG$': '@react-native/jest-preset/jest/assetFileTransformer.js' },
+  // Upper-case picture extensions (the MBTI pictures) are assets too; .svg pictures compile to components.
+  transform: {
+    '^.+\\.svg$': '<rootDir>/test/svg_transformer.js',
+    '^.+\\.PNG$': '@react-native/jest-preset/jest/assetFileTransformer.js',
+  },
   testTimeout: 20000,
 };

@@ -9,5 +9,9 @@ config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('PNG');
 // The browser's flag font.
 config.resolver.assetExts.push('woff2');
+// Pictures are compiled into components rather than shipped as files.
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts.push('svg');
+config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transformer.js');
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../models/screen_arguments';
 import { useAppNavigation } from '../navigation/app_navigator';
@@ -19,7 +19,7 @@ import { MyArticlePage } from '../pages/board/my_article_page';
 import { NotificationBoardWidget } from '../pages/board/notification_board_widget';
 import { AppText } from './app_text';
 import { devWarning } from './dev_warning';
-import { SvgAsset } from './svg_asset';
+import { SvgAsset, type SvgPicture } from './svg_asset';
 import { useScreen } from './use_screen';
 
 const ICON_POST = require('../../../assets/icon/ICON_post.svg');
@@ -38,7 +38,7 @@ export interface BoardDrawerWidgetProps {
 
 interface EntryProps {
   labelKey: string;
-  icon?: ImageSourcePropType;
+  icon?: SvgPicture;
   iconHeight?: number;
   onPress: () => void;
   expanded?: boolean;

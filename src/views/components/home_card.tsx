@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { SvgAsset } from './svg_asset';
+import { SvgAsset, type SvgPicture } from './svg_asset';
 import { useScreen } from './use_screen';
 
 export const HOW_TO_USE = 'How to Use?';
@@ -12,7 +12,7 @@ export interface HomeCardProps {
   /** The title's colour; the picture and circles follow `greyed`. */
   titleColor: string;
   hintColor: string;
-  picture: number;
+  picture: SvgPicture;
   /** Insets of the texts: top, left, right (scaled). */
   insets: { top: number; left: number; right: number };
   /** Where the large soft circle sits; the small one is in the opposite corner. */

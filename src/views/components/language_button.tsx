@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
-import { SvgAsset } from './svg_asset';
+import { SvgAsset, type SvgPicture } from './svg_asset';
 import { useScreen } from './use_screen';
 
 const SECOND = '#FFB5B5';
@@ -12,7 +12,7 @@ export interface LanguageButtonProps {
   lan: string;
   isFirstChoice: boolean;
   isSecondChoice: boolean;
-  puzzle: ImageSourcePropType;
+  puzzle: SvgPicture;
   onTap: () => void;
   testID?: string;
 }

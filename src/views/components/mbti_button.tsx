@@ -1,14 +1,14 @@
-import { Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
-import { SvgAsset } from './svg_asset';
+import { SvgAsset, type SvgPicture } from './svg_asset';
 
 const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
 const ICON_EMPTY_CHECK = require('../../../assets/icon/icon_emptycheck.svg');
 
 /** The types' pictures by asset path (bundled assets must be required by name). */
-export const mbtiPictures: Readonly<Record<string, ImageSourcePropType>> = {
+export const mbtiPictures: Readonly<Record<string, SvgPicture>> = {
   'assets/mbti/ENTJ.svg': require('../../../assets/mbti/ENTJ.svg'),
   'assets/mbti/ENTP.svg': require('../../../assets/mbti/ENTP.svg'),
   'assets/mbti/ESTJ.svg': require('../../../assets/mbti/ESTJ.svg'),

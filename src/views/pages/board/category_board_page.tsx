@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Board } from '../../../models/board';
@@ -15,7 +15,7 @@ import { ListDivider } from '../../components/board_list_item';
 import { PRIMARY } from '../../components/button';
 import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
+import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -44,7 +44,7 @@ interface Category {
 
 const noop = () => {};
 
-function BarIcon({ testID, source, onPress }: { testID: string; source: ImageSourcePropType; onPress: () => void }) {
+function BarIcon({ testID, source, onPress }: { testID: string; source: SvgPicture; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.barIcon}>
       <SvgAsset source={source} width={24} height={24} color="#FFFFFF" />

@@ -20,7 +20,7 @@ import { HomeWidget } from '../../components/home_widget';
 import { chattingWidget, MatchingChattingWidget } from '../../components/matching_chatting_widget';
 import { handleForegroundPush } from '../../components/push_banner';
 import { SettingWidget } from '../../components/setting_widget';
-import { SvgAsset } from '../../components/svg_asset';
+import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
 import { TotalBoardWidget } from '../../components/total_board_widget';
 import { useScreen, type Screen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
@@ -80,7 +80,7 @@ function startMainScreen(): () => void {
 interface IconButtonProps {
   testID: string;
   label: string;
-  source: number;
+  source: SvgPicture;
   color: ColorValue;
   /** Square unless a height is given. */
   size: number;

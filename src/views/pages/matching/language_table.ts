@@ -1,6 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { PreferLanguage } from '../../../models/prefer_language';
+import type { SvgPicture } from '../../components/svg_asset';
 
 export interface LanguageEntry {
   /** The shown name, in the language itself. */
@@ -9,7 +8,7 @@ export interface LanguageEntry {
   lan: string;
   /** What the back end takes. */
   value: string;
-  puzzle: ImageSourcePropType;
+  puzzle: SvgPicture;
 }
 
 /** The four preferred languages in card order (first row left, right; second row left, right). */

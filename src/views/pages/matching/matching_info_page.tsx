@@ -9,7 +9,7 @@ import { UserService } from '../../../services/user_service';
 import { AppText, themeFonts } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
+import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -122,7 +122,7 @@ function Labelled({ label, value, small, wide }: { label: string; value: string;
   );
 }
 
-function LanguageCard(props: { label: string; value: string; puzzle: number; small: (a: number, b: number) => number }) {
+function LanguageCard(props: { label: string; value: string; puzzle: SvgPicture; small: (a: number, b: number) => number }) {
   const { small } = props;
   return (
     <View style={[styles.langCard, { width: small(150, 155) }]}>
