@@ -1,11 +1,11 @@
 import WheelPicker, {
   usePickerItemHeight,
   useScrollContentOffset,
-  withVirtualized,
   type PickerItem,
   type RenderItemContainerProps,
   type RenderItemProps,
-} from '@quidone/react-native-wheel-picker';
+} from '@quidone/react-native-wheel-picker/dest/commonjs/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/commonjs/hoc/virtualized';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type TextStyle } from 'react-native';
 
