@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
 import { homeSummary } from '../../../test/home_summary';
 import { withRecordingServer } from '../../../test/recording_server';
 import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
@@ -92,7 +89,9 @@ describe('the MBTI picture', () => {
     expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
     const picture = screen.getByTestId('mbti-picture-image');
     expect(file(picture.props.source)).toBe('ISFP_ko.PNG');
-    fireGestureHandler(getByGestureTestId('mbti-picture-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    const tap = { nativeEvent: { touches: [{ pageX: 100, pageY: 100 }] } };
+    fireEvent(screen.getByTestId('mbti-picture'), 'responderGrant', tap);
+    fireEvent(screen.getByTestId('mbti-picture'), 'responderRelease', { nativeEvent: { touches: [] } });
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { MAX_ZOOM, ZoomableImage } from './zoomable_image';
 
 const PICTURE = { uri: 'file:///picture.png' };
+
+type Finger = [x: number, y: number];
 
 function renderPicture() {
   const onClose = jest.fn();
@@ -14,43 +14,44 @@ function renderPicture() {
   return onClose;
 }
 
-function pinchTo(scale: number): void {
-  fireGestureHandler(getByGestureTestId('zoomable-image-pinch'), [
-    { state: State.BEGAN, scale: 1 },
-    { state: State.ACTIVE, scale: 1 },
-    { state: State.ACTIVE, scale },
-    { state: State.END, scale },
-  ]);
+/** One gesture: the fingers where they start, then where they move, then lifted. */
+function touch(...frames: Finger[][]): void {
+  const target = screen.getByTestId('zoomable-image');
+  const event = (fingers: Finger[]) => ({ nativeEvent: { touches: fingers.map(([pageX, pageY]) => ({ pageX, pageY })) } });
+  act(() => {
+    fireEvent(target, 'responderGrant', event(frames[0]));
+    for (const fingers of frames.slice(1)) fireEvent(target, 'responderMove', event(fingers));
+    fireEvent(target, 'responderRelease', event([]));
+  });
 }
 
-function panBy(translationX: number, translationY: number): void {
-  fireGestureHandler(getByGestureTestId('zoomable-image-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX, translationY },
-    { state: State.END, translationX, translationY },
-  ]);
-}
+const pinchTo = (scale: number) => touch([[100, 200], [200, 200]], [[150 - 50 * scale, 200], [150 + 50 * scale, 200]]);
+const panBy = (dx: number, dy: number) => touch([[100, 100]], [[100 + dx, 100 + dy]]);
 
 function transformOf(): Record<string, number> {
-  // Animated styles are applied on the next frame.
-  act(() => jest.advanceTimersByTime(20));
-  const style = getAnimatedStyle(screen.getByTestId('zoomable-image-content')) as { transform?: Record<string, number>[] };
+  const style = StyleSheet.flatten(screen.getByTestId('zoomable-image-content').props.style) as { transform?: Record<string, number>[] };
   return Object.assign({}, ...(style.transform ?? []));
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
-
 describe('ZoomableImage', () => {
-  test('a tap closes it', async () => {
+  test('a tap closes it; a drag or a slow press does not', () => {
     const onClose = renderPicture();
-    fireGestureHandler(getByGestureTestId('zoomable-image-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
-    // The close is handed back to the JavaScript thread.
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(onClose).toHaveBeenCalledTimes(1);
+    panBy(40, 0);
+    expect(onClose).not.toHaveBeenCalled();
+
+    jest.useFakeTimers();
+    try {
+      touch([[100, 100]], [[103, 102]]);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      act(() => {
+        fireEvent(screen.getByTestId('zoomable-image'), 'responderGrant', { nativeEvent: { touches: [{ pageX: 5, pageY: 5 }] } });
+        jest.advanceTimersByTime(800);
+        fireEvent(screen.getByTestId('zoomable-image'), 'responderRelease', { nativeEvent: { touches: [] } });
+      });
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('pinches between the whole picture and four times, and pans only within its edges', () => {
@@ -67,5 +68,11 @@ describe('ZoomableImage', () => {
     pinchTo(0.01);
     expect(transformOf()).toMatchObject({ scale: 1, translateX: expect.closeTo(0), translateY: expect.closeTo(0) });
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a second finger put down mid-drag pinches from where the fingers are', () => {
+    renderPicture();
+    touch([[100, 100]], [[110, 100]], [[110, 100], [210, 100]], [[60, 100], [260, 100]]);
+    expect(transformOf().scale).toBe(2);
   });
 });

@@ -1,9 +1,21 @@
-import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeTouchEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const MAX_ZOOM = 4;
+/** A touch that moves less than this and lifts within TAP_MS is a tap. */
+const TAP_SLOP = 10;
+const TAP_MS = 500;
 
 export interface ZoomableImageProps {
   source: ImageSourcePropType;
@@ -14,87 +26,103 @@ export interface ZoomableImageProps {
   testID?: string;
 }
 
-function clamp(value: number, low: number, high: number): number {
-  'worklet';
-  return Math.min(Math.max(value, low), high);
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+interface Fingers {
+  x: number;
+  y: number;
+  /** Between the first two fingers; 0 with one. */
+  spread: number;
+  count: number;
+}
+
+function fingers(touches: readonly NativeTouchEvent[]): Fingers {
+  const count = touches.length;
+  const x = touches.reduce((sum, touch) => sum + touch.pageX, 0) / count;
+  const y = touches.reduce((sum, touch) => sum + touch.pageY, 0) / count;
+  const spread = count > 1 ? Math.hypot(touches[1].pageX - touches[0].pageX, touches[1].pageY - touches[0].pageY) : 0;
+  return { x, y, spread, count };
 }
 
 /**
  * A picture that pinches to zoom (1 to 4 times) and pans while zoomed, never past its edges; a
- * tap closes it. Its own gesture root lets it work inside dialogs too.
+ * tap closes it. It answers touches through React Native's own responder system, so it works in
+ * dialogs and in the browser alike.
  */
 export function ZoomableImage({ source, onClose, style, testID = 'zoomable-image' }: ZoomableImageProps) {
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
+  const [values] = useState(() => ({ x: new Animated.Value(0), y: new Animated.Value(0), scale: new Animated.Value(1) }));
+  const view = useRef({ width: 0, height: 0, x: 0, y: 0, scale: 1 });
+  // Where the fingers were when the present gesture (or its present number of fingers) began.
+  const gesture = useRef({ from: null as Fingers | null, x: 0, y: 0, scale: 1, startedAt: 0, moved: false });
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    width.value = w;
-    height.value = h;
+    view.current.width = event.nativeEvent.layout.width;
+    view.current.height = event.nativeEvent.layout.height;
   };
 
-  // How far the zoomed picture may move before an edge would come inside the frame.
-  const keepInside = () => {
-    'worklet';
-    const maxX = (width.value * (scale.value - 1)) / 2;
-    const maxY = (height.value * (scale.value - 1)) / 2;
-    x.value = clamp(x.value, -maxX, maxX);
-    y.value = clamp(y.value, -maxY, maxY);
+  const begin = (touches: readonly NativeTouchEvent[]) => {
+    const { x, y, scale } = view.current;
+    Object.assign(gesture.current, { from: fingers(touches), x, y, scale });
   };
 
-  const pinch = Gesture.Pinch()
-    .withTestId(`${testID}-pinch`)
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = clamp(startScale.value * event.scale, 1, MAX_ZOOM);
-      keepInside();
-    });
+  const onResponderGrant = (event: GestureResponderEvent) => {
+    gesture.current.startedAt = Date.now();
+    gesture.current.moved = false;
+    begin(event.nativeEvent.touches);
+  };
 
-  const pan = Gesture.Pan()
-    .withTestId(`${testID}-pan`)
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      x.value = startX.value + event.translationX;
-      y.value = startY.value + event.translationY;
-      keepInside();
-    });
+  const onResponderMove = (event: GestureResponderEvent) => {
+    const { touches } = event.nativeEvent;
+    const start = gesture.current;
+    if (!start.from || touches.length === 0) return;
+    // A finger put down or lifted starts the pinch and pan over from where they are.
+    if (touches.length !== start.from.count) begin(touches);
+    const from = start.from!;
+    const now = fingers(touches);
+    const dx = now.x - from.x;
+    const dy = now.y - from.y;
+    if (now.count > 1 || Math.hypot(dx, dy) > TAP_SLOP) start.moved = true;
+    const current = view.current;
+    current.scale = from.spread > 0 && now.spread > 0 ? clamp((start.scale * now.spread) / from.spread, 1, MAX_ZOOM) : current.scale;
+    // How far the zoomed picture may move before an edge would come inside the frame.
+    const maxX = (current.width * (current.scale - 1)) / 2;
+    const maxY = (current.height * (current.scale - 1)) / 2;
+    current.x = clamp(start.x + dx, -maxX, maxX);
+    current.y = clamp(start.y + dy, -maxY, maxY);
+    values.scale.setValue(current.scale);
+    values.x.setValue(current.x);
+    values.y.setValue(current.y);
+  };
 
-  const tap = Gesture.Tap()
-    .withTestId(`${testID}-tap`)
-    .onEnd((_event, success) => {
-      if (success) scheduleOnRN(onClose);
-    });
-
-  const settle = Gesture.Simultaneous(pinch, pan);
-  // The first to start wins: a tap closes at once, a drag or pinch that starts first rules the tap out.
-  const gesture = Gesture.Race(settle, tap);
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const onResponderRelease = () => {
+    const { moved, startedAt } = gesture.current;
+    gesture.current.from = null;
+    if (!moved && Date.now() - startedAt <= TAP_MS) onClose();
+  };
 
   return (
-    <GestureHandlerRootView style={[styles.frame, style]}>
-      <GestureDetector gesture={gesture}>
-        <View testID={testID} collapsable={false} style={styles.fill} onLayout={onLayout}>
-          <Animated.View testID={`${testID}-content`} style={[styles.fill, animated]}>
-            <Image testID={`${testID}-image`} source={source} resizeMode="contain" style={styles.fill} />
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View
+      testID={testID}
+      style={[styles.frame, style]}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onResponderGrant}
+      onResponderMove={onResponderMove}
+      onResponderRelease={onResponderRelease}
+      onResponderTerminate={() => {
+        gesture.current.from = null;
+      }}
+    >
+      <Animated.View
+        testID={`${testID}-content`}
+        pointerEvents="none"
+        style={[styles.fill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}
+      >
+        <Image testID={`${testID}-image`} source={source} resizeMode="contain" style={styles.fill} />
+      </Animated.View>
+    </View>
   );
 }
 
