@@ -4,12 +4,15 @@ jest.mock('expo-sqlite', () => require('./doubles/expo_sqlite_double').expoSqlit
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../src/platform/file_bytes', () => ({
-  readFileBytes: async (uri: string) => {
-    const fs = require('node:fs') as typeof import('node:fs');
-    return new Uint8Array(fs.readFileSync(uri.replace(/^file:\/\//, '')));
-  },
-}));
+jest.mock('../src/platform/file_bytes', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = (uri: string) => uri.replace(/^file:\/\//, '');
+  return {
+    readFileBytes: async (uri: string) => new Uint8Array(fs.readFileSync(path(uri))),
+    fileSize: async (uri: string) => fs.statSync(path(uri)).size,
+    deleteFile: async (uri: string) => fs.rmSync(path(uri), { force: true }),
+  };
+});
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Firebase and the local-notification service through their one seam, recording every call.

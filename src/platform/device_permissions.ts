@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
+
+import { requestNotificationPermission } from './notification_permission';
 
 /** What the app reads of a runtime permission answer. */
 export interface PermissionAnswer {
@@ -22,7 +23,7 @@ export const devicePermissions = {
     return answer(await ImagePicker.requestCameraPermissionsAsync());
   },
   async requestNotifications(): Promise<PermissionAnswer> {
-    return answer(await Notifications.requestPermissionsAsync());
+    return requestNotificationPermission();
   },
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void> {

@@ -1,8 +1,7 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Platform } from 'react-native';
 
 import { coveringSize } from './covering_size';
+import { deleteFile, fileSize } from './file_bytes';
 
 export type ImageFormat = 'jpeg' | 'png';
 
@@ -46,23 +45,7 @@ export async function reencode(uri: string, options: ReencodeOptions): Promise<E
 }
 
 /** The size in bytes of a local file (a blob: address in the browser); fails when there is none. */
-export async function fileSize(uri: string): Promise<number> {
-  if (Platform.OS === 'web') {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`Cannot read ${uri}`);
-    return (await response.blob()).size;
-  }
-  const file = new File(uri);
-  if (!file.exists) throw new Error(`No file at ${uri}`);
-  return file.size;
-}
+export { fileSize };
 
 /** Drops an encoded file that will not be sent. */
-export async function discard(uri: string): Promise<void> {
-  if (Platform.OS === 'web') {
-    URL.revokeObjectURL(uri);
-    return;
-  }
-  const file = new File(uri);
-  if (file.exists) file.delete();
-}
+export const discard = deleteFile;
