@@ -4,8 +4,8 @@ import WheelPicker, {
   type PickerItem,
   type RenderItemContainerProps,
   type RenderItemProps,
-} from '@quidone/react-native-wheel-picker/dest/commonjs/base';
-import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/commonjs/hoc/virtualized';
+} from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type TextStyle } from 'react-native';
 
