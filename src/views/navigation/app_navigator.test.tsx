@@ -152,4 +152,16 @@ describe('the app alert presenter', () => {
     expect(closed).toBe(true);
     expect(app.routeNames()).toEqual(['/home']);
   });
+
+  test('shows the texts of the translation keys the services name', async () => {
+    registerAppAlertPresenter();
+    await open();
+    act(() => {
+      presentAlert({ title: 'alert', content: 'post-time-error' }).catch(() => {});
+    });
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('NoticePlease wait a moment before posting again.');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await flush();
+  });
 });

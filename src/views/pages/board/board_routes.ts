@@ -1,4 +1,5 @@
 import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import { ArticleWritingPage } from './article_writing_page';
 import { NotificationBoardWidget } from './notification_board_widget';
 import { SearchPage } from './search_page';
 
@@ -9,4 +10,5 @@ export const boardRoutes: RouteTable = {};
 export const boardPages: PageTable = {
   SearchPage,
   NotificationBoardWidget,
+  ArticleWritingPage,
 };
