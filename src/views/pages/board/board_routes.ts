@@ -1,5 +1,6 @@
 import type { PageTable, RouteTable } from '../../navigation/root_navigator';
 import { ArticleWritingPage } from './article_writing_page';
+import { InfoArticlePage } from './info_article_page';
 import { NotificationBoardWidget } from './notification_board_widget';
 import { SearchPage } from './search_page';
 
@@ -11,4 +12,5 @@ export const boardPages: PageTable = {
   SearchPage,
   NotificationBoardWidget,
   ArticleWritingPage,
+  InfoArticlePage,
 };
