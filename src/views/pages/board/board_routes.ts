@@ -1,4 +1,5 @@
 import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import { ArticlePage } from './article_page';
 import { ArticleWritingPage } from './article_writing_page';
 import { InfoArticlePage } from './info_article_page';
 import { NotificationBoardWidget } from './notification_board_widget';
@@ -11,6 +12,7 @@ export const boardRoutes: RouteTable = {};
 export const boardPages: PageTable = {
   SearchPage,
   NotificationBoardWidget,
+  ArticlePage,
   ArticleWritingPage,
   InfoArticlePage,
 };
