@@ -47,7 +47,7 @@ export interface RenderAppOptions {
   locale?: AppLocale;
   /** Window size; default the 390 x 844 design size. */
   size?: { width: number; height: number };
-  /** The state holders the screens look up; a fresh registry by default. */
+  /** The state holders the screens find; a fresh registry by default. */
   registry?: ProviderRegistry;
 }
 
@@ -59,7 +59,7 @@ export interface RenderedApp extends RenderResult {
   /** The argument of the top route. */
   topArg(): unknown;
   navigation: typeof rootNavigation;
-  /** The state holders of this render. */
+  /** The state holders the screens found. */
   registry: ProviderRegistry;
 }
 
@@ -78,8 +78,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   if (options.locale) await switchLanguage(options.locale);
   const registry = options.registry ?? new ProviderRegistry();
   const result = render(
-    <ProviderRoot registry={registry}>
-      <SafeAreaProvider>
+    <SafeAreaProvider>
+      <ProviderRoot registry={registry}>
         <LocalizationLayer>
           <ScreenScaling>
             <InAppBannerHost>
@@ -92,8 +92,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
             </InAppBannerHost>
           </ScreenScaling>
         </LocalizationLayer>
-      </SafeAreaProvider>
-    </ProviderRoot>,
+      </ProviderRoot>
+    </SafeAreaProvider>,
   );
   await act(async () => {});
   const rootState = () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, ScrollView } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { answer, sent } from '../../../../test/holder_test_support';
 import { withRecordingServer, type RecordedRequest } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { Board, MemberProfileDto } from '../../../models/board';
 import { MemberDetails } from '../../../models/member_details';
@@ -69,7 +69,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openArticle(props: Partial<ArticlePageProps> = {}, registry = new ProviderRegistry()) {
+/** Opens the page and, unless told otherwise, waits for its thread. */
+async function openArticle(props: Partial<ArticlePageProps> = {}, registry = new ProviderRegistry(), waitForThread = true) {
   const app = await renderApp({ initialRoute: '/board', extraRoutes: { '/board': probeRoute('/board') }, registry });
   act(() => {
     app.navigation
@@ -77,11 +78,15 @@ async function openArticle(props: Partial<ArticlePageProps> = {}, registry = new
       .catch(() => {});
   });
   await flush();
+  if (waitForThread) await threadLoaded();
   return app;
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const threadLoaded = () => waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+/** The reload that follows a sent comment has ended (the holder is loading from the send on). */
+const threadReloaded = (app: RenderedApp) =>
+  waitFor(() => expect(app.registry.lookup(CommentProvider).isLoading).toBe(false));
 
 describe('ArticlePage post', () => {
   test.each([
@@ -151,7 +156,7 @@ describe('ArticlePage like', () => {
     const boards = registry.lookup(BoardProvider);
     if (counts.length > 0) {
       await boards.getArticles('FOOD');
-      await waitFor(() => expect(boards.likeCounts).toHaveLength(counts.length));
+      await waitFor(() => expect([boards.likeCounts.length, boards.isLoading]).toEqual([counts.length, false]));
     }
     await openArticle({ board: post({ greatCount }), index }, registry);
     expect(text('post-like-count')).toBe(shown);
@@ -170,7 +175,7 @@ describe('ArticlePage like', () => {
     const registry = new ProviderRegistry();
     const boards = registry.lookup(BoardProvider);
     await boards.getArticles('FOOD');
-    await waitFor(() => expect(boards.likeCounts).toEqual([3, 7]));
+    await waitFor(() => expect([boards.likeCounts, boards.isLoading]).toEqual([[3, 7], false]));
     await openArticle({ index: 1, isTotal }, registry);
     server().reset();
     server().on('POST', '/great', { status: 200, body: { result: { liked: true, greatCount: 8 } } });
@@ -178,6 +183,7 @@ describe('ArticlePage like', () => {
     serveThreads({ 7: [] });
     await press('post-like');
     await waitFor(() => expect(text('post-like-count')).toBe('8'));
+    await waitFor(() => expect(boards.isLoading).toBe(false));
     expect(sent(server())).toContain(reload);
   });
 });
@@ -188,7 +194,7 @@ describe('ArticlePage thread', () => {
     const comments = registry.lookup(CommentProvider);
     serveThreads({ 3: [comment(31)] });
     await comments.getComments(3);
-    await openArticle({}, registry);
+    await openArticle({}, registry, false);
     await waitFor(() => expect(sent(server())).toContain('GET /comments/boards?id=7'));
     expect(screen.getByTestId('comments-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-31')).toBeNull();
@@ -239,12 +245,13 @@ describe('ArticlePage comment bar', () => {
   test('three blanks are grey but sent as typed; the field is cleared once the comment is taken', async () => {
     serveThreads({ 7: [] });
     server().on('POST', '/comments/parent', { status: 200, body: {} });
-    await openArticle();
+    const app = await openArticle();
     await threadLoaded();
     type('   ');
     expect(sendColour()).toBe('#C1C1C1');
     await press('comment-send');
     await waitFor(() => expect(fieldText()).toBe(''));
+    await threadReloaded(app);
     const post = server().requests.find((r) => r.method === 'POST')!;
     expect(post.json()).toEqual({ boardId: 7, content: '   ' });
   });
@@ -265,15 +272,19 @@ describe('ArticlePage comment bar', () => {
       threads[7] = [comment(9, { content: 'hello' })];
       return { status: 200, body: {} };
     });
-    await openArticle();
+    const app = await openArticle();
     await threadLoaded();
+    const scrolled = ScrollView.prototype.scrollToEnd as jest.Mock;
+    scrolled.mockClear();
     type('hello');
     const button = screen.getByTestId('comment-send');
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(screen.getByTestId('comment-text-9')).toHaveTextContent('hello'));
+    await threadReloaded(app);
     expect(fieldText()).toBe('');
     expect(sent(server()).filter((r) => r.startsWith('POST'))).toEqual(['POST /comments/parent']);
+    expect(scrolled).toHaveBeenCalledWith({ animated: true });
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer, type RecordedRequest } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { registerAlertPresenter } from '../../../platform/alert_presenter';
 import { devicePermissions } from '../../../platform/device_permissions';
@@ -55,6 +55,8 @@ const picturesShown = () =>
   [0, 1, 2].map((i) => screen.queryByTestId(`writing-picture-${i}`)?.props.source.uri ?? null).filter(Boolean);
 const submit = () => press('writing-submit');
 const requestOf = (r: RecordedRequest) => JSON.parse(r.parts[0].text);
+/** The post was taken: the waiting dialog and the page have closed. */
+const closedAfterPosting = (app: RenderedApp) => waitFor(() => expect(app.routeNames()).toEqual(['/board']));
 
 function fill(title = 'Hi', content = 'Text') {
   type('writing-title', title);
@@ -76,11 +78,11 @@ describe('ArticleWritingPage board', () => {
     ['INFO', 'Info', 'INFO'],
   ])('preset %s shows "%s" and posts as %s', async (preset, label, sent) => {
     server().on('POST', '/boards/normal', { status: 200, body: {} });
-    await openWriting(preset);
+    const { app } = await openWriting(preset);
     expect(categoryShown()).toBe(label);
     fill();
     await submit();
-    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await closedAfterPosting(app);
     expect(requestOf(server().requests[0])).toEqual({ title: 'Hi', content: 'Text', boardCategory: sent });
   });
 
@@ -100,7 +102,7 @@ describe('ArticleWritingPage board', () => {
     expect(categoryShown()).toBe('Game');
     expect(screen.getByTestId('writing-submit')).toHaveStyle({ backgroundColor: '#7898FF' });
     await submit();
-    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await closedAfterPosting(app);
     expect(requestOf(server().requests[0]).boardCategory).toBe('GAME');
   });
 
@@ -116,13 +118,13 @@ describe('ArticleWritingPage fields', () => {
   test.each([
     ['an empty title', '', 'Text', false],
     ['an empty text', 'Hi', '', false],
-    ['blanks as title and text', '   ', ' ', true],
-  ])('%s: sent %s', async (_name, title, content, sent) => {
+    ['a title and a text of blanks', '   ', ' ', true],
+  ])('%s (sent: %s)', async (_name, title, content, sent) => {
     server().on('POST', '/boards/normal', { status: 200, body: {} });
-    await openWriting();
+    const { app } = await openWriting();
     fill(title, content);
     await submit();
-    await flush();
+    if (sent) await closedAfterPosting(app);
     expect(server().requests).toHaveLength(sent ? 1 : 0);
     if (sent) expect(requestOf(server().requests[0])).toMatchObject({ title, content });
   });
