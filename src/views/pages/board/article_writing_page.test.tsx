@@ -13,14 +13,7 @@ import { ArticleWritingPage } from './article_writing_page';
 
 jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => ({
-  devicePermissions: {
-    requestPhotoLibrary: jest.fn(),
-    requestCamera: jest.fn(),
-    requestNotifications: jest.fn(),
-    openAppSettings: jest.fn(),
-  },
-}));
+jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
