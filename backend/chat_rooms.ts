@@ -19,7 +19,7 @@ export interface MessageRow {
 }
 
 export const MESSAGE_TYPES = ['NORMAL', 'BALANCE_GAME'] as const;
-export const MAX_MESSAGE_LENGTH = 2000;
+export const MAX_MESSAGE_LENGTH = 10_000;
 
 export function roomById(db: Db, roomId: number): RoomRow | undefined {
   return db.prepare('SELECT id, member_a, member_b, status FROM chat_rooms WHERE id = ?').get(roomId) as

@@ -130,6 +130,30 @@ test.each([
   await expect(connect(token)).rejects.toThrow('Authentication failed');
 });
 
+test('a message of 10,000 characters is stored whole; one of 10,001 is refused', async () => {
+  const { a, b, roomId } = await api.matchedPair();
+  const client = await connect(a.accessToken);
+  const room = listen(client, roomId);
+  await room.ready;
+  const longest = `${'가'.repeat(9_998)}😊`;
+  await sendDone(client, '/chat/send', message(a, b, roomId, longest));
+  const [echo] = (await room.take(1)) as { content: string }[];
+  expect([echo.content.length, echo.content === longest]).toEqual([10_000, true]);
+
+  const before = snapshot(backend);
+  const error = nextError(client);
+  client.publish({ destination: '/chat/send', body: JSON.stringify(message(a, b, roomId, `${longest}x`)) });
+  expect(await error).toMatch(/content/);
+  expect(snapshot(backend)).toBe(before);
+});
+
+test('a CONNECT with an expired token is refused naming the expiry', async () => {
+  const { a } = await api.matchedPair();
+  const expired = backend.tokens.sign(a.id, 'access', Date.now() - 2 * 60 * 60 * 1000).token;
+  await expect(connect(expired)).rejects.toThrow('AT-C-002');
+  await expect(connect('not-a-token')).rejects.toThrow('Authentication failed');
+});
+
 describe('refused frames store nothing', () => {
   test.each([
     ['a stranger subscribes to the room', 'subscribe', 'stranger'],
@@ -169,10 +193,17 @@ test('a block closes the room: "CLOSED" in the list, "CLOSE" for the partner, no
   const partners = await api.call({ method: 'GET', path: '/matchings/partners', token: b.accessToken });
   expect(partners.result[0]).toMatchObject({ chatRoomId: roomId, roomStatus: 'CLOSE' });
 
+  // Both members may still open the room and mark it read; only sends into it are refused.
   const client = await connect(b.accessToken);
+  const room = listen(client, roomId);
+  await room.ready;
+  await sendDone(client, '/chat/read', { roomId, memberId: b.id });
+  expect(await room.take(1)).toEqual([{ readBy: b.id }]);
+  const before = snapshot(backend);
   const error = nextError(client);
-  client.subscribe(`/room/${roomId}`, () => {});
-  expect(await error).toMatch(/refused/);
+  client.publish({ destination: '/chat/send', body: JSON.stringify(message(b, a, roomId, 'hi')) });
+  expect(await error).toMatch(/closed/);
+  expect(snapshot(backend)).toBe(before);
 
   await api.apply(a, 'ENGLISH', 'JAPANESE');
   await api.apply(b, 'KOREAN', 'CHINESE');

@@ -10,7 +10,7 @@ import {
   type MessageRow,
   type RoomRow,
 } from './chat_rooms';
-import { ApiError } from './errors';
+import { ApiError, Codes } from './errors';
 import { Input } from './http_input';
 import { StompRefusal, type StompBrokerHooks, type StompHeaders } from './stomp/stomp_broker';
 
@@ -39,15 +39,20 @@ function refusing<T>(read: () => T): T {
 
 /**
  * The chat rules of the STOMP endpoint: the CONNECT token names the member; a member subscribes,
- * sends and marks read only in a room that is theirs and open.
+ * to a room that is theirs, and sends and marks read only while it is open.
  */
 export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHooks<ChatSession> {
   const { db } = ctx;
 
-  const openRoomOf = (session: ChatSession, roomId: number): RoomRow => {
+  const ownRoomOf = (session: ChatSession, roomId: number): RoomRow => {
     const room = roomById(db, roomId);
     const active = db.prepare('SELECT 1 FROM members WHERE id = ? AND withdrawn_at IS NULL').get(session.memberId);
     if (!room || !active || !isInRoom(room, session.memberId)) throw new StompRefusal(`Room ${roomId} is not yours`);
+    return room;
+  };
+
+  const openRoomOf = (session: ChatSession, roomId: number): RoomRow => {
+    const room = ownRoomOf(session, roomId);
     if (room.status !== 'OPEN') throw new StompRefusal(`Room ${roomId} is closed`);
     return room;
   };
@@ -80,7 +85,7 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     const roomId = body.int('roomId');
     const memberId = body.int('memberId');
     if (memberId !== session.memberId) throw new StompRefusal('"memberId" must be your own id');
-    const room = openRoomOf(session, roomId);
+    const room = ownRoomOf(session, roomId);
     db.prepare(
       'UPDATE chat_messages SET read_at = ? WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL',
     ).run(isoAt(ctx.now()), room.id, session.memberId);
@@ -93,6 +98,8 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
       try {
         return { memberId: authenticateToken(db, ctx.tokens, tokenFromHeader(value)).id };
       } catch (error) {
+        // An expired token is named, so the client knows to renew it before its next attempt.
+        if (error instanceof ApiError && error.code === Codes.tokenExpired) throw new StompRefusal(error.code);
         if (error instanceof ApiError) return null;
         throw error;
       }
@@ -102,7 +109,8 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
       const match = ROOM_DESTINATION.exec(destination);
       if (!match) return false;
       try {
-        openRoomOf(session, Number(match[1]));
+        // A closed room stays readable by its two members (the page stays open on it); only sends are refused.
+        ownRoomOf(session, Number(match[1]));
         return true;
       } catch (error) {
         if (error instanceof StompRefusal) return false;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Client, type IFrame, type IMessage, type StompConfig } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 
-import { StompBroker, StompRefusal, type StompBrokerHooks, type StompBrokerOptions } from './stomp_broker';
+import { DEFAULT_CONNECT_TIMEOUT_MS, StompBroker, StompRefusal, type StompBrokerHooks, type StompBrokerOptions } from './stomp_broker';
 import { StompFrameParser, serializeFrame, type StompFrame } from './stomp_frame';
 
 const servers: { server: Server; broker: StompBroker<unknown> }[] = [];
@@ -162,6 +162,25 @@ describe('CONNECT', () => {
     const { frames } = await rawSession(url, [CONNECT]);
     expect(frames.map((f) => [f.command, f.headers.message])).toEqual([['ERROR', 'Internal server error']]);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'database down' }));
+  });
+});
+
+describe('a session that never sends CONNECT', () => {
+  test('is closed after the connect time-out; one that connected in time stays', async () => {
+    const { broker, url } = await startBroker({}, { connectTimeoutMs: 300, heartBeat: [0, 0] });
+    const silent = rawSession(url, []);
+    const client = stompClient(url);
+    await connect(client);
+    await waitFor(() => broker.connectionCount === 2);
+
+    expect((await silent).frames).toEqual([]);
+    await delay(100);
+    expect(client.connected).toBe(true);
+    expect(broker.connectionCount).toBe(1);
+  });
+
+  test('waits 10 s by default', () => {
+    expect(DEFAULT_CONNECT_TIMEOUT_MS).toBe(10_000);
   });
 });
 

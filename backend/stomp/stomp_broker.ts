@@ -39,6 +39,8 @@ export interface StompBrokerOptions {
   /** A connection silent for longer than the negotiated incoming interval times this is closed. */
   heartBeatTolerance?: number;
   maxFrameBytes?: number;
+  /** A SockJS session that has not sent CONNECT within this many ms is closed (default 10 s). */
+  connectTimeoutMs?: number;
 }
 
 export interface StompAttachOptions {
@@ -47,6 +49,7 @@ export interface StompAttachOptions {
 
 const DEFAULT_HEART_BEAT: [number, number] = [5000, 5000];
 const DEFAULT_TOLERANCE = 2;
+export const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
 const SERVER_NAME = 'local-stomp/1.0';
 // Header names that belong to the frame, not to the message a SEND carries.
 const FRAME_HEADERS = new Set(['destination', 'receipt', 'content-length', 'transaction', 'message-id', 'subscription', 'ack']);
@@ -78,12 +81,16 @@ class ClientConnection<S> {
   private lastReceived = Date.now();
   private sendTimer: ReturnType<typeof setInterval> | undefined;
   private checkTimer: ReturnType<typeof setInterval> | undefined;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly broker: StompBroker<S>,
     readonly conn: Connection,
     maxFrameBytes: number | undefined,
+    connectTimeoutMs: number,
   ) {
+    // Sessions that never speak STOMP would otherwise be kept for ever.
+    this.connectTimer = setTimeout(() => this.close(), connectTimeoutMs);
     this.parser = new StompFrameParser({
       maxFrameBytes,
       onFrame: (frame) => {
@@ -123,6 +130,7 @@ class ClientConnection<S> {
   private async dispatch(frame: StompFrame): Promise<void> {
     const { command, headers } = frame;
     if (command === 'CONNECT' || command === 'STOMP') {
+      clearTimeout(this.connectTimer);
       if (this.phase !== 'connect') return this.fail('Already connected', frame);
       return this.connect(frame);
     }
@@ -253,6 +261,7 @@ class ClientConnection<S> {
   private closed(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
+    clearTimeout(this.connectTimer);
     clearInterval(this.sendTimer);
     clearInterval(this.checkTimer);
     for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
@@ -273,6 +282,7 @@ export class StompBroker<S = StompHeaders> {
   readonly heartBeat: [number, number];
   readonly heartBeatTolerance: number;
   private readonly maxFrameBytes: number | undefined;
+  private readonly connectTimeoutMs: number;
   private readonly clients = new Set<ClientConnection<S>>();
   private readonly byDestination = new Map<string, Set<Subscription<S>>>();
   private messageCounter = 0;
@@ -283,6 +293,7 @@ export class StompBroker<S = StompHeaders> {
     this.heartBeat = options.heartBeat ?? DEFAULT_HEART_BEAT;
     this.heartBeatTolerance = options.heartBeatTolerance ?? DEFAULT_TOLERANCE;
     this.maxFrameBytes = options.maxFrameBytes;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
   }
 
   /** Serves the SockJS endpoint (default "/ws") on the given HTTP server. */
@@ -295,7 +306,7 @@ export class StompBroker<S = StompHeaders> {
         conn.close();
         return;
       }
-      this.clients.add(new ClientConnection(this, conn, this.maxFrameBytes));
+      this.clients.add(new ClientConnection(this, conn, this.maxFrameBytes, this.connectTimeoutMs));
     });
     server.installHandlers(httpServer, { prefix: options.prefix ?? '/ws' });
   }

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { MessageModel, type MessageModelInit } from '../models/message_model';
 import { sqliteDouble } from '../../test/doubles/expo_sqlite_double';
 import { ChatDatabaseService } from './chat_database_service';
+import type { MessageCursor } from './message_order';
 
 let cache: ChatDatabaseService;
 
@@ -90,20 +91,42 @@ describe('opening "chat_app.db"', () => {
 });
 
 describe('messages', () => {
-  test('a room of 45 pages as 20, 20, 5 and then nothing, newest first', async () => {
-    for (let i = 0; i < 45; i++) await cache.saveMessage(message(`m${i}`, { sendTime: iso(at(i)) }));
-    await cache.saveMessage(message('other-room', { roomId: 2, sendTime: iso(at(100)) }));
-
+  /** Pages the room to its end, each page bounded by the oldest message of the page before. */
+  async function pageThrough(room: number, cursor: (last: MessageModel) => MessageCursor | string) {
     const pages: string[][] = [];
-    let before: string | null = null;
+    let before: MessageCursor | string | null = null;
     for (;;) {
-      const page: MessageModel[] = await cache.getMessages(String(1), before);
+      const page: MessageModel[] = await cache.getMessages(String(room), before);
       pages.push(page.map((m) => m.id ?? ''));
-      if (page.length === 0) break;
-      before = page[page.length - 1].sendTime;
+      if (page.length === 0) return pages;
+      before = cursor(page[page.length - 1]);
     }
-    const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, k) => `m${from - k}`);
-    expect(pages).toEqual([ids(44, 25), ids(24, 5), ids(4, 0), []]);
+  }
+  const byCursor = (m: MessageModel): MessageCursor => ({ sendTime: m.sendTime ?? '', id: m.id ?? '' });
+  const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, k) => `${from - k}`);
+
+  test.each([
+    ['a time bound', (m: MessageModel) => m.sendTime ?? ''],
+    ['a (time, id) cursor', byCursor],
+  ])('a room of 45 pages as 20, 20, 5 and then nothing, newest first, by %s', async (_name, cursor) => {
+    for (let i = 0; i < 45; i++) {
+      await cache.saveMessage(message(`${i}`, { sendTime: iso(at(i)) }));
+      // Other rooms' messages lie among the paged times, so a page that lost its room condition shows them.
+      await cache.saveMessage(message(`other-${i}`, { roomId: 2 + (i % 2), sendTime: iso(at(i)) }));
+    }
+    expect(await pageThrough(1, cursor)).toEqual([ids(44, 25), ids(24, 5), ids(4, 0), []]);
+  });
+
+  test('45 rows with 10 sharing one millisecond across a page boundary page without loss or repeat', async () => {
+    // Rows 15..24 share one instant: the first page ends inside that run.
+    for (let i = 0; i < 45; i++) {
+      const minute = i < 15 ? i : i < 25 ? 15 : i;
+      await cache.saveMessage(message(`${i}`, { sendTime: iso(at(minute)) }));
+    }
+    await cache.saveMessage(message('other', { roomId: 2, sendTime: iso(at(15)) }));
+    const pages = await pageThrough(1, byCursor);
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(pages.flat()).toEqual(ids(44, 0));
   });
 
   test('times of any received form page in their true order', async () => {
@@ -148,6 +171,29 @@ describe('messages', () => {
     await expect(cache.updateMessageIfDifferent(new MessageModel({ content: '?' }))).rejects.toThrow(TypeError);
   });
 
+  test('merging a history writes only new or changed rows, all in one transaction', async () => {
+    await cache.saveMessage(message('same'));
+    await cache.saveMessage(message('changed'));
+    const db = await cache.database;
+    const transaction = jest.spyOn(db, 'withTransactionAsync');
+
+    const written = await cache.mergeMessages([
+      message('same'),
+      message('changed', { isRead: true }),
+      message('new', { content: '새 메시지 😊' }),
+      new MessageModel({ content: 'no id' }),
+    ]);
+
+    expect(written).toBe(2);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(rawRows('SELECT id, content, isRead FROM messages ORDER BY id')).toEqual([
+      { id: 'changed', content: '안녕 changed', isRead: 1 },
+      { id: 'new', content: '새 메시지 😊', isRead: 0 },
+      { id: 'same', content: '안녕 same', isRead: 0 },
+    ]);
+    expect(await cache.mergeMessages([message('same'), message('new', { content: '새 메시지 😊' })])).toBe(0);
+  });
+
   test('outside text is bound, never part of the statement', async () => {
     const hostile = "x'); DROP TABLE messages; --";
     await cache.saveMessage(message(hostile, { content: hostile }));
@@ -157,16 +203,40 @@ describe('messages', () => {
 });
 
 describe('unread rows', () => {
-  test('two rows for one message are listed once and both go when it is read', async () => {
+  test('a message has at most one row of each kind, however often it is added; reading it removes them', async () => {
     await cache.saveMessage(message('a'));
-    await cache.addUnreadMessage('a', 'byMe');
-    await cache.addUnreadMessage('a', 'byMe');
-    expect(rawRows('SELECT messageId FROM unread_messages')).toHaveLength(2);
+    for (let opening = 0; opening < 3; opening++) {
+      await cache.addUnreadMessage('a', 'byMe');
+      await cache.addUnreadMessage('a', 'byOthers');
+    }
+    expect(rawRows('SELECT messageId, type FROM unread_messages ORDER BY type')).toEqual([
+      { messageId: 'a', type: 'byMe' },
+      { messageId: 'a', type: 'byOthers' },
+    ]);
     expect(await cache.getUnreadMessages('byMe')).toEqual(new Set(['a']));
 
     await cache.updateMessageReadStatus('a', 1);
     expect(rawRows('SELECT count(*) AS n FROM unread_messages')).toEqual([{ n: 0 }]);
     expect((await cache.getMessages(1))[0].isRead).toBe(true);
+  });
+
+  test("a room's receipt marks that room's messages to the reader and drops its rows of that kind only", async () => {
+    await cache.saveMessage(message('mine', { roomId: 1, senderId: 10, receiverId: 11 }));
+    await cache.saveMessage(message('theirs', { roomId: 1, senderId: 11, receiverId: 10 }));
+    await cache.saveMessage(message('elsewhere', { roomId: 2, senderId: 10, receiverId: 11 }));
+    await cache.addUnreadMessage('mine', 'byOthers');
+    await cache.addUnreadMessage('elsewhere', 'byOthers');
+    await cache.addUnreadMessage('theirs', 'byMe');
+
+    await cache.markRoomRead(1, 11, 'byOthers');
+
+    expect(rawRows('SELECT id, isRead FROM messages ORDER BY id')).toEqual([
+      { id: 'elsewhere', isRead: 0 },
+      { id: 'mine', isRead: 1 },
+      { id: 'theirs', isRead: 0 },
+    ]);
+    expect(await cache.getUnreadMessages('byOthers')).toEqual(new Set(['elsewhere']));
+    expect(await cache.getUnreadMessages('byMe')).toEqual(new Set(['theirs']));
   });
 
   test('clearing "byMe" keeps "byOthers"', async () => {

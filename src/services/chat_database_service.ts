@@ -1,6 +1,7 @@
 import { MessageModel, type MessageRow } from '../models/message_model';
 import { openDatabase, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { normaliseSendTime } from './chat_time';
+import type { MessageCursor } from './message_order';
 
 const FILE_NAME = 'chat_app.db';
 const SCHEMA_VERSION = 2;
@@ -24,10 +25,15 @@ const CREATE_UNREAD_MESSAGES = `CREATE TABLE unread_messages (
   FOREIGN KEY(messageId) REFERENCES messages(id) ON DELETE CASCADE
 )`;
 
-// Paging reads one room newest first; without this every page scans and sorts the whole table.
-// IF NOT EXISTS so that files created before the index existed gain it on their next opening.
+// Paging reads one room newest first by (sendTime, id); without this every page scans and sorts the
+// whole table. IF NOT EXISTS so that files created before the index existed gain it on their next opening.
 const CREATE_ROOM_TIME_INDEX =
   'CREATE INDEX IF NOT EXISTS messages_room_send_time ON messages(roomId, sendTime)';
+
+// Ids are decimal numbers as text: (length, text) orders them as numbers, as compareMessages does.
+const NEWEST_FIRST = 'ORDER BY sendTime DESC, length(id) DESC, id DESC';
+const OLDER_THAN_CURSOR =
+  'sendTime <= ? AND (sendTime < ? OR length(id) < ? OR (length(id) = ? AND id < ?))';
 
 const ROW_COLUMNS = ['id', 'type', 'content', 'roomId', 'senderId', 'receiverId', 'sendTime', 'isRead'] as const;
 
@@ -134,31 +140,82 @@ export class ChatDatabaseService {
   }
 
   /**
-   * Up to 20 messages of the room, newest first: the newest when `beforeSendTime` is absent,
-   * otherwise those strictly older than it.
+   * Up to 20 messages of the room, newest first by (sendTime, id): the newest without a bound;
+   * otherwise those older than the cursor (the oldest message shown), so messages sharing a
+   * millisecond are neither skipped nor repeated. A bare time bound gives those strictly older.
    */
-  async getMessages(roomId: number | string, beforeSendTime?: string | null): Promise<MessageModel[]> {
+  async getMessages(roomId: number | string, before?: MessageCursor | string | null): Promise<MessageModel[]> {
     const db = await this.database;
-    const before = beforeSendTime == null ? null : normaliseSendTime(beforeSendTime);
-    // Two statements rather than "(sendTime < ? OR ? IS NULL)": that form hides the range from the
+    const room = String(roomId);
+    // Separate statements rather than "(... OR ? IS NULL)": that form hides the range from the
     // planner, so deep pages stepped over every newer row of the room.
-    const rows =
-      before === null
-        ? await db.getAllAsync<Record<string, unknown>>(
-            'SELECT * FROM messages WHERE roomId = ? ORDER BY sendTime DESC LIMIT ?',
-            [String(roomId), PAGE_SIZE],
-          )
-        : await db.getAllAsync<Record<string, unknown>>(
-            'SELECT * FROM messages WHERE roomId = ? AND sendTime < ? ORDER BY sendTime DESC LIMIT ?',
-            [String(roomId), before, PAGE_SIZE],
-          );
+    let rows: Record<string, unknown>[];
+    if (before == null) {
+      rows = await db.getAllAsync(`SELECT * FROM messages WHERE roomId = ? ${NEWEST_FIRST} LIMIT ?`, [room, PAGE_SIZE]);
+    } else if (typeof before === 'string') {
+      rows = await db.getAllAsync(`SELECT * FROM messages WHERE roomId = ? AND sendTime < ? ${NEWEST_FIRST} LIMIT ?`, [
+        room,
+        normaliseSendTime(before),
+        PAGE_SIZE,
+      ]);
+    } else {
+      const time = normaliseSendTime(before.sendTime);
+      const { id } = before;
+      rows = await db.getAllAsync(
+        `SELECT * FROM messages WHERE roomId = ? AND ${OLDER_THAN_CURSOR} ${NEWEST_FIRST} LIMIT ?`,
+        [room, time, time, id.length, id.length, id, PAGE_SIZE],
+      );
+    }
     return rows.map((row) => MessageModel.fromMap(row));
   }
 
-  /** Adds a row that waits for a read receipt; the same message may be added more than once. */
+  /**
+   * Stores a fetched history in one transaction, writing only rows that are new or differ from the
+   * stored ones; messages without id are skipped. Answers how many rows were written.
+   */
+  async mergeMessages(messages: readonly MessageModel[]): Promise<number> {
+    const db = await this.database;
+    const columns = ROW_COLUMNS.join(', ');
+    const updated = ROW_COLUMNS.filter((c) => c !== 'id');
+    const sql =
+      `INSERT INTO messages (${columns}) VALUES (${ROW_COLUMNS.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT(id) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')} ` +
+      `WHERE ${updated.map((c) => `messages.${c} IS NOT excluded.${c}`).join(' OR ')}`;
+    let written = 0;
+    await db.withTransactionAsync(async () => {
+      for (const message of messages) {
+        if (message.id === null) continue;
+        written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
+      }
+    });
+    return written;
+  }
+
+  /**
+   * A read receipt of one room: every message of the room to `receiverId` is read, and the unread
+   * rows of that kind in the room go.
+   */
+  async markRoomRead(roomId: number, receiverId: number, kind: UnreadKind): Promise<void> {
+    const db = await this.database;
+    const room = String(roomId);
+    await db.withTransactionAsync(async () => {
+      await db.runAsync('UPDATE messages SET isRead = 1 WHERE roomId = ? AND receiverId = ? AND isRead IS NOT 1', [
+        room,
+        receiverId,
+      ]);
+      await db.runAsync(`DELETE FROM unread_messages WHERE type = ? AND ${IN_ROOM}`, [kind, room]);
+    });
+  }
+
+  /** Adds a row that waits for a read receipt, unless the message already has one of this kind. */
   async addUnreadMessage(messageId: string, type: UnreadKind | string): Promise<void> {
     const db = await this.database;
-    await db.runAsync('INSERT OR REPLACE INTO unread_messages (messageId, type) VALUES (?, ?)', [messageId, type]);
+    // The id column stays NULL, so no constraint stops a second row: every opening would add one.
+    await db.runAsync(
+      'INSERT INTO unread_messages (messageId, type) SELECT ?, ? ' +
+        'WHERE NOT EXISTS (SELECT 1 FROM unread_messages WHERE messageId = ? AND type = ?)',
+      [messageId, type, messageId, type],
+    );
   }
 
   /** The ids of the messages waiting for a read receipt of this kind, of one room when given. */

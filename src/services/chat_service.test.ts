@@ -2,14 +2,18 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { StompBroker, type StompHeaders } from '../../backend/stomp/stomp_broker';
+import { StompBroker, StompRefusal, type StompHeaders } from '../../backend/stomp/stomp_broker';
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { setApiBaseUrl } from '../config/settings';
 import { MessageModel } from '../models/message_model';
 import type { StreamSubscription } from './broadcast_stream';
+import { secureStore } from '../platform/secure_store';
+import { AuthService } from './auth_service';
 import { ChatService } from './chat_service';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCJ9.c2lnbmF0dXJl';
+const EXPIRED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCIsImV4cCI6MX0.ZXhwaXJlZA';
+const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCIsInYiOjJ9.cmVuZXdlZA';
 const ROOM = 5;
 const ME = 10;
 const PARTNER = 11;
@@ -50,6 +54,7 @@ describe('the live connection', () => {
     destination: string;
     body: string;
     contentType: string | undefined;
+    receipt?: string;
   }
 
   let http: Server;
@@ -61,6 +66,7 @@ describe('the live connection', () => {
   let echoes = 0;
   // While set, the broker holds every CONNECT unanswered: the socket is open, STOMP not yet connected.
   let connectGate: Promise<void> | null;
+  let reissues: number;
 
   const readNotices = () => sends.filter((s) => s.destination === '/chat/read');
 
@@ -70,19 +76,27 @@ describe('the live connection', () => {
     sends = [];
     listeners = [];
     connectGate = null;
+    reissues = 0;
     http = createServer();
+    // The renewal itself is tested at the wire with the log-in service; here it stores its answer.
+    jest.spyOn(AuthService, 'getAccessToken').mockImplementation(async () => {
+      reissues += 1;
+      await secureStore.write('token', RENEWED);
+      return true;
+    });
     broker = new StompBroker<{ memberId: number }>({
       authenticate: async (headers) => {
         connects.push(headers);
         if (connectGate) await connectGate;
-        return headers.Authorization === TOKEN ? { memberId: ME } : null;
+        if (headers.Authorization === EXPIRED) throw new StompRefusal('AT-C-002');
+        return headers.Authorization === TOKEN || headers.Authorization === RENEWED ? { memberId: ME } : null;
       },
       canSubscribe: (_session, destination) => {
         subscriptions.push(destination);
         return true;
       },
       onSend: (_session, destination, body, headers) => {
-        sends.push({ destination, body, contentType: headers['content-type'] });
+        sends.push({ destination, body, contentType: headers['content-type'], receipt: headers.receipt });
         if (destination === '/chat/send') {
           const message = JSON.parse(body) as Record<string, unknown>;
           echoes += 1;
@@ -137,7 +151,12 @@ describe('the live connection', () => {
     ]);
     expect(subscriptions).toEqual([`/room/${ROOM}`]);
     expect(sends).toEqual([
-      { destination: '/chat/read', body: `{"roomId":${ROOM},"memberId":${ME}}`, contentType: 'application/json' },
+      {
+        destination: '/chat/read',
+        body: `{"roomId":${ROOM},"memberId":${ME}}`,
+        contentType: 'application/json',
+        receipt: undefined,
+      },
     ]);
     expect(ChatService.isConnected).toBe(true);
     expect(logs).toContain('웹 소켓 연결');
@@ -150,13 +169,15 @@ describe('the live connection', () => {
     await connectRoom();
     const content = '안녕하세요! 같이 밥 먹을래요? 😊';
 
-    expect(ChatService.sendMessage(typed(content))).toBe(true);
-    await waitFor(() => first.messages.length === 1 && second.messages.length === 1);
+    let confirmed = 0;
+    expect(ChatService.sendMessage(typed(content), () => (confirmed += 1))).toBe(true);
+    await waitFor(() => first.messages.length === 1 && second.messages.length === 1 && confirmed === 1);
 
     expect(sends[1]).toEqual({
       destination: '/chat/send',
       body: JSON.stringify({ type: 'NORMAL', content, roomId: ROOM, senderId: ME, receiverId: PARTNER }),
       contentType: 'application/json',
+      receipt: expect.stringMatching(/^send-\d+$/),
     });
     for (const { messages } of [first, second]) {
       expect(messages[0].content).toBe(content);
@@ -198,6 +219,8 @@ describe('the live connection', () => {
 
   test('after a lost connection it reconnects 5 s later, subscribes again and sends a second read notice', async () => {
     const events = collect();
+    const connected: number[] = [];
+    listeners.push(ChatService.connectStream.listen((room) => connected.push(room)));
     await connectRoom();
     const dropped = Date.now();
     broker.dropAll();
@@ -213,11 +236,29 @@ describe('the live connection', () => {
     expect(connects.map((h) => h.Authorization)).toEqual([TOKEN, TOKEN]);
     expect(subscriptions).toEqual([`/room/${ROOM}`, `/room/${ROOM}`]);
     expect(readNotices()[1].body).toBe(readNotices()[0].body);
+    await waitFor(() => connected.length === 2);
+    expect(connected).toEqual([ROOM, ROOM]);
 
     expect(ChatService.sendMessage(typed('다시 연결됨'))).toBe(true);
     await waitFor(() => events.messages.length === 1);
     expect(events.messages[0].content).toBe('다시 연결됨');
   }, 15000);
+
+  test('each attempt reads the token afresh; a CONNECT refused as expired renews it once before the next', async () => {
+    secureStoreDouble.reset({ token: EXPIRED, refreshToken: 'refresh-token' });
+    await ChatService.connectWebSocket(ROOM, ME);
+    await waitFor(() => readNotices().length === 1, 8000);
+    expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED]);
+    expect(reissues).toBe(1);
+
+    // A token stored meanwhile (renewed elsewhere) is the one the next attempt sends, without renewal.
+    secureStoreDouble.reset({ token: TOKEN });
+    broker.dropAll();
+    await waitFor(() => readNotices().length === 2, 8000);
+    expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED, TOKEN]);
+    expect(reissues).toBe(1);
+    expect(logs.join('\n')).not.toMatch(new RegExp(`${EXPIRED}|${RENEWED}`));
+  }, 20000);
 
   test.each<[string, () => Promise<void>]>([
     [

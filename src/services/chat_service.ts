@@ -6,6 +6,7 @@ import { ChatData } from '../models/chat_data';
 import { isJsonObject } from '../models/json_reader';
 import { MessageModel } from '../models/message_model';
 import { secureStore } from '../platform/secure_store';
+import { AuthService } from './auth_service';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
 import { sendTimeText, normaliseSendTime } from './chat_time';
 import { CodeError, RequestError, TOKEN_EXPIRED, TOKEN_UNUSABLE, request } from './request_core';
@@ -22,6 +23,10 @@ interface Session {
   readonly roomId: number;
   client: Client | null;
   ended: boolean;
+  /** Every token this session has sent, so none of them reaches the log. */
+  readonly tokens: Set<string>;
+  /** The broker refused the last CONNECT as expired: renew the token before the next attempt. */
+  renew: boolean;
 }
 
 // Outside React Native (tools, scripts) there is no __DEV__: count that as a release build.
@@ -59,6 +64,8 @@ export class ChatService {
   private static session: Session | null = null;
   private static messageController: BroadcastController<MessageModel> | undefined;
   private static readReceiptController: BroadcastController<number> | undefined;
+  private static connectController: BroadcastController<number> | undefined;
+  private static receiptCounter = 0;
 
   /** Incoming chat messages; each goes to every listener attached when it arrives. */
   static get messageStream(): BroadcastStream<MessageModel> {
@@ -70,6 +77,12 @@ export class ChatService {
     return ChatService.readReceipts().stream;
   }
 
+  /** The room id of every successful (re)connect, after the room has been subscribed. */
+  static get connectStream(): BroadcastStream<number> {
+    ChatService.connectController ??= new BroadcastController<number>();
+    return ChatService.connectController.stream;
+  }
+
   /**
    * Builds and starts a client for the room; completes once it has been started, not connected.
    * A client of an earlier connect is ended first: only one may feed the shared streams.
@@ -78,14 +91,15 @@ export class ChatService {
     ChatService.endSession();
     ChatService.roomIdToSubscribe = roomIdToSubscribe;
     ChatService.memberId = memberId;
-    const session: Session = { roomId: roomIdToSubscribe, client: null, ended: false };
+    const session: Session = { roomId: roomIdToSubscribe, client: null, ended: false, tokens: new Set(), renew: false };
     ChatService.session = session;
 
     const token = (await secureStore.read('token')) ?? '';
     // A disconnect (or a newer connect) while the token was read: build nothing.
     if (session.ended) return;
+    session.tokens.add(token);
     const dev = isDev();
-    const scrub = (text: string) => masked(text, token);
+    const scrub = (text: string) => [...session.tokens].reduce((out, secret) => masked(out, secret), text);
     const log = (prefix: string, text: string) => console.log(prefix + scrub(text));
     const hidden = (frame: IFrame) => (dev ? frame.body : `(${frame.command}, body not logged)`);
 
@@ -98,7 +112,17 @@ export class ChatService {
       heartbeatIncoming: HEART_BEAT_MS,
       reconnectDelay: RECONNECT_DELAY_MS,
       connectionTimeout: 0,
-      beforeConnect: () => wait(WAIT_BEFORE_ATTEMPT_MS),
+      // The token is read afresh before every attempt: a room left open outlives the access token.
+      beforeConnect: async (self) => {
+        await wait(WAIT_BEFORE_ATTEMPT_MS);
+        if (session.renew) {
+          session.renew = false;
+          await AuthService.getAccessToken().catch(() => false);
+        }
+        const fresh = (await secureStore.read('token')) ?? '';
+        session.tokens.add(fresh);
+        self.connectHeaders = { Authorization: fresh };
+      },
       onConnect: (frame) => {
         if (ChatService.session === session) ChatService.onStompConnect(frame);
       },
@@ -106,7 +130,10 @@ export class ChatService {
       logRawCommunication: dev,
       debug: (text) => log('Debug: ', text),
       onDisconnect: (frame) => log('Disconnected: ', frame.body),
-      onStompError: (frame) => log('Stomp Error: ', frame.body),
+      onStompError: (frame) => {
+        if (frame.headers.message === TOKEN_EXPIRED) session.renew = true;
+        log('Stomp Error: ', frame.body);
+      },
       onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),
       onUnhandledMessage: (message) => log('Unhandled Message: ', hidden(message)),
       onUnhandledReceipt: (frame) => log('Unhandled Receipt: ', frame.body),
@@ -134,6 +161,7 @@ export class ChatService {
       return;
     }
     ChatService.sendReadRequest(roomId, memberId);
+    ChatService.connectController?.add(roomId);
   }
 
   /** Tells the back end that the member has read the room; answers whether it was handed over. */
@@ -143,16 +171,23 @@ export class ChatService {
 
   /**
    * Sends a message; it shows when the back end echoes it. Answers whether it was handed to the
-   * connection: false (never an exception) while not connected, also while reconnecting.
+   * connection: false (never an exception) while not connected, also while reconnecting. A handed
+   * message asks for a receipt; `onConfirmed` runs when the broker has taken it. A connection that
+   * died silently takes messages without ever confirming them.
    */
-  static sendMessage(message: MessageModel): boolean {
-    return ChatService.handOver('/chat/send', {
-      type: message.type,
-      content: message.content,
-      roomId: message.roomId,
-      senderId: message.senderId,
-      receiverId: message.receiverId,
-    });
+  static sendMessage(message: MessageModel, onConfirmed?: () => void): boolean {
+    ChatService.receiptCounter += 1;
+    return ChatService.handOver(
+      '/chat/send',
+      {
+        type: message.type,
+        content: message.content,
+        roomId: message.roomId,
+        senderId: message.senderId,
+        receiverId: message.receiverId,
+      },
+      { receipt: `send-${ChatService.receiptCounter}`, onReceipt: onConfirmed ?? (() => undefined) },
+    );
   }
 
   /**
@@ -235,11 +270,17 @@ export class ChatService {
     return ChatService.isConnected && client !== null && client.connected ? client : null;
   }
 
-  private static handOver(destination: string, body: Record<string, unknown>): boolean {
+  private static handOver(
+    destination: string,
+    body: Record<string, unknown>,
+    receipt?: { receipt: string; onReceipt: () => void },
+  ): boolean {
     const client = ChatService.liveClient();
     if (!client) return false;
     try {
-      client.publish({ destination, headers: JSON_HEADERS, body: JSON.stringify(body) });
+      const headers = receipt ? { ...JSON_HEADERS, receipt: receipt.receipt } : JSON_HEADERS;
+      if (receipt) client.watchForReceipt(receipt.receipt, () => receipt.onReceipt());
+      client.publish({ destination, headers, body: JSON.stringify(body) });
       return true;
     } catch {
       return false;

@@ -5,13 +5,12 @@ import { rootNavigation } from './app_navigator';
 
 /**
  * An iOS-style alert without buttons over the top route; resolves once a tap outside closes it.
- * The services name their texts by translation key (a text that is no key is shown as it is).
+ * Services pass translation keys ("alert", "no-matching-time") or fixed texts, which show as they are.
  */
 export async function presentAppAlert({ title, content }: AlertRequest): Promise<void> {
-  const text = (key: string) => i18n.t(key);
-  await rootNavigation.showDialog(() => (
-    <IosAlert title={text(title)} content={content === undefined ? undefined : text(content)} />
-  ));
+  const shownTitle = i18n.t(title);
+  const shownContent = content === undefined ? undefined : i18n.t(content);
+  await rootNavigation.showDialog(() => <IosAlert title={shownTitle} content={shownContent} />);
 }
 
 /** Makes the services' alerts show through the root stack. */

@@ -1,0 +1,94 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Partner } from '../../models/partner';
+import { BlockService } from '../../services/block_service';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { AppText } from './app_text';
+import { platformForm } from './platform_form';
+import { useRequestGuard } from './use_request_guard';
+
+const RED = '#FF4646';
+const DIVIDER = '#D9D9D9';
+
+export interface BlockDialogProps {
+  partner: Partner;
+  close: () => void;
+}
+
+/** The block and its outcome: on success the app restarts at "/loading" alone; otherwise the dialog stays. */
+function useBlock(partner: Partner) {
+  const navigation = useAppNavigation();
+  const request = useRequestGuard();
+  return async () => {
+    if (request.isRunning()) return;
+    let blocked = false;
+    try {
+      blocked = await request.run(() => BlockService.blockPartner(partner));
+    } catch {
+      // Refused or unreachable: the member may try again or cancel.
+      blocked = false;
+    }
+    // The home summary is fetched again there; nothing below is left to return to.
+    if (blocked && request.isMounted()) navigation.resetTo('/loading');
+  };
+}
+
+/** Asks before blocking the partner, in the running platform's form. */
+export function BlockDialog({ partner, close }: BlockDialogProps) {
+  const { t } = useTranslation();
+  const block = useBlock(partner);
+  const cancelButton = (style: object, textStyle: object) => (
+    <Pressable testID="block-cancel" accessibilityRole="button" onPress={close} style={style}>
+      <AppText style={textStyle}>{t('cancel')}</AppText>
+    </Pressable>
+  );
+  const blockButton = (style: object, textStyle: object) => (
+    <Pressable testID="block-confirm" accessibilityRole="button" onPress={() => void block()} style={style}>
+      <AppText style={textStyle}>{t('chatting-block1')}</AppText>
+    </Pressable>
+  );
+  const android = (
+    <View testID="block-dialog-android" style={styles.androidBox}>
+      <AppText style={styles.title}>{t('chatting-block2')}</AppText>
+      <AppText style={styles.text}>{t('chatting-block3')}</AppText>
+      <View style={styles.androidActions}>
+        {cancelButton(styles.textButton, styles.cancelAndroid)}
+        {blockButton(styles.textButton, styles.blockLabel)}
+      </View>
+    </View>
+  );
+  const ios = (
+    <View testID="block-dialog-ios" style={styles.iosBox}>
+      <View style={styles.iosBody}>
+        <AppText style={[styles.title, styles.centred]}>{t('chatting-block2')}</AppText>
+        <AppText style={[styles.text, styles.centred]}>{t('chatting-block3')}</AppText>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.iosBar}>
+        {cancelButton(styles.iosHalf, styles.cancelIos)}
+        <View style={styles.verticalDivider} />
+        {blockButton(styles.iosHalf, styles.blockLabel)}
+      </View>
+    </View>
+  );
+  return platformForm(android, ios);
+}
+
+const styles = StyleSheet.create({
+  androidBox: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24, paddingBottom: 12, elevation: 6 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  text: { fontSize: 14, color: '#757575', marginTop: 12 },
+  centred: { textAlign: 'center' },
+  androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  cancelAndroid: { fontSize: 14, color: '#424242' },
+  blockLabel: { fontSize: 15, fontWeight: 'bold', color: RED },
+  iosBox: { width: 300, maxWidth: '100%', backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  iosBody: { paddingHorizontal: 20, paddingVertical: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  iosBar: { flexDirection: 'row', height: 52 },
+  iosHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  verticalDivider: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  cancelIos: { fontSize: 15, color: '#000000' },
+});
