@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Keyboard, ScrollView } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
@@ -300,5 +300,100 @@ describe('ArticlePage comment bar', () => {
     if (name === 'refused') await waitFor(() => expect(sent(server())).toContain('POST /comments/parent'));
     await flush();
     expect(fieldText()).toBe('keep me');
+  });
+});
+
+describe('ArticlePage menus and reply mode', () => {
+  const type = (value: string) => fireEvent.changeText(screen.getByTestId('comment-field'), value);
+  const hint = () => screen.getByTestId('comment-field').props.placeholder;
+  const highlighted = (id: number) => StyleSheet.flatten(screen.getByTestId(`comment-box-${id}`).props.style).backgroundColor === '#F5F7FF';
+  const thread = () => [comment(1, { children: [comment(11)] }), comment(2)];
+
+  async function chooseReply(id: number) {
+    await press(`comment-menu-${id}`);
+    await press('action-comment3');
+  }
+
+  test('the reply action highlights the comment and changes the hint; the reply goes to it, then reply mode ends without a scroll', async () => {
+    serveThreads({ 7: thread() });
+    server().on('POST', '/comments/child', { status: 200, body: {} });
+    const app = await openArticle();
+    const scrolled = ScrollView.prototype.scrollToEnd as jest.Mock;
+    scrolled.mockClear();
+    await chooseReply(2);
+    expect(app.routeNames()).toEqual(['/board', 'ArticlePage']);
+    expect([highlighted(1), highlighted(2)]).toEqual([false, true]);
+    expect(hint()).toBe('Write a reply');
+    // Another comment's reply action moves the highlight.
+    await chooseReply(1);
+    expect([highlighted(1), highlighted(2)]).toEqual([true, false]);
+
+    type('answer');
+    await press('comment-send');
+    await waitFor(() => expect(hint()).toBe('Write a comment'));
+    await threadReloaded(app);
+    const reply = server().requests.find((r) => r.path === '/comments/child')!;
+    expect(reply.json()).toEqual({ boardId: 7, content: 'answer', parentCommentId: 1 });
+    expect(highlighted(1)).toBe(false);
+    expect(screen.getByTestId('comment-field').props.value).toBe('');
+    expect(scrolled).not.toHaveBeenCalled();
+  });
+
+  test('an empty send keeps reply mode; a tap on the post leaves it and keeps the text typed', async () => {
+    serveThreads({ 7: thread() });
+    await openArticle();
+    await chooseReply(1);
+    await press('comment-send');
+    expect(highlighted(1)).toBe(true);
+    type('half a thought');
+    await press('article-body');
+    expect(highlighted(1)).toBe(false);
+    expect(hint()).toBe('Write a comment');
+    expect(screen.getByTestId('comment-field').props.value).toBe('half a thought');
+    expect(sent(server()).filter((r) => r.startsWith('POST'))).toEqual([]);
+  });
+
+  test('a reply that fails keeps its text and its reply mode', async () => {
+    serveThreads({ 7: thread() });
+    server().on('POST', '/comments/child', { status: 200, hang: true });
+    await openArticle();
+    await chooseReply(2);
+    type('later');
+    await press('comment-send');
+    await waitFor(() => expect(sent(server())).toContain('POST /comments/child'));
+    expect(screen.getByTestId('comment-field').props.value).toBe('later');
+    expect(highlighted(2)).toBe(true);
+  });
+
+  test('the menu of a reply offers no reply row; a comment deleted from it reloads this post’s thread', async () => {
+    const threads: Record<number, unknown[]> = { 7: [comment(1, { children: [comment(11, { memberProfileDto: { name: 'Mina', profileImageUrl: '', nationality: 'Korea' } })] })] };
+    serveThreads(threads);
+    server().on('DELETE', '/comments', () => {
+      threads[7] = [comment(1, { children: [] })];
+      return { status: 200, body: {} };
+    });
+    const app = await openArticle();
+    await press('comment-menu-11');
+    expect(screen.queryByTestId('action-comment3')).toBeNull();
+    await press('action-delete');
+    await waitFor(() => expect(screen.queryByTestId('reply-11')).toBeNull());
+    await threadReloaded(app);
+    expect(sent(server())).toContain('DELETE /comments?id=11');
+    expect(sent(server()).filter((r) => r.startsWith('GET /comments/boards')).every((r) => r.endsWith('id=7'))).toBe(true);
+    expect(app.routeNames()).toEqual(['/board', 'ArticlePage']);
+  });
+
+  test('the post menu acts on this post; after its deletion the page stays as it was', async () => {
+    serveThreads({ 7: [] });
+    server().on('DELETE', '/boards', { status: 200, body: {} });
+    server().on('GET', '/boards/category', answer([]));
+    const app = await openArticle({ memberDetails: new MemberDetails({ ...me, name: 'Kim' }) });
+    await press('post-menu');
+    await press('action-delete');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/board', 'ArticlePage']));
+    await waitFor(() => expect(sent(server())).toContain('GET /boards/category?category=food&page=0&size=0'));
+    expect(sent(server())).toContain('DELETE /boards?id=7');
+    expect(screen.getByTestId('post-title')).toHaveTextContent('Best tteokbokki');
+    await waitFor(() => expect(app.registry.lookup(BoardProvider).isLoading).toBe(false));
   });
 });

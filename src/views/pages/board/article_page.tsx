@@ -12,16 +12,18 @@ import { CommentProvider } from '../../../providers/comment_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, themeFonts } from '../../components/app_text';
 import { AuthorPicture } from '../../components/author_picture';
+import { showBoardDialog } from '../../components/board_dialog';
 import { PRIMARY } from '../../components/button';
+import { showCommentDialog } from '../../components/comment_dialog';
 import { devWarning } from '../../components/dev_warning';
-import { LoadingAnimation } from '../../components/loading_animation';
+import { LoadingView } from '../../components/loading_view';
 import { PictureRow } from '../../components/picture_row';
 import { PrimaryAppBar } from '../../components/primary_app_bar';
 import { SvgAsset } from '../../components/svg_asset';
-import { timeLabel } from '../../components/time_label';
+import { DataUtils } from '../../components/data_utils';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
-import { rootNavigation } from '../../navigation/app_navigator';
+import { rootNavigation, useAppNavigation } from '../../navigation/app_navigator';
 
 const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
 const ICON_GOOD = require('../../../../assets/icon/ICON_good.svg');
@@ -76,7 +78,7 @@ function AuthorLine({ comment }: { comment: Comment }) {
       <AppText numberOfLines={1} style={styles.commentAuthor}>
         {`${author.name}/${countryCodeOf(author.nationality)}`}
       </AppText>
-      <AppText style={styles.commentTime}>{timeLabel(comment.createdAt)}</AppText>
+      <AppText style={styles.commentTime}>{DataUtils.getTime(comment.createdAt)}</AppText>
     </View>
   );
 }
@@ -138,6 +140,7 @@ function CommentBlock({ comment, highlighted, replyWidth, openMenu }: CommentBlo
 /** One board post in full with its comment thread and the comment bar. */
 export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePageProps) {
   const { t } = useTranslation();
+  const navigation = useAppNavigation();
   const screen = useScreen();
   const insets = useSafeAreaInsets();
   const commentProvider = useProvider(CommentProvider);
@@ -201,20 +204,24 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
     }
   };
 
-  const replyTo = (comment: Comment) => () => {
-    setReplyParentId(comment.id);
-    // The menu is the topmost route.
-    rootNavigation.pop();
-  };
-
   const openCommentMenu = (comment: Comment, isNested: boolean) => {
-    void replyTo;
-    void comment;
-    void isNested;
+    showCommentDialog({
+      pageContext: navigation,
+      // A reply never offers this (the menu of a reply has no reply row).
+      onReply: () => {
+        setReplyParentId(comment.id);
+        // The menu is the topmost route.
+        rootNavigation.pop();
+      },
+      isNested,
+      comment,
+      memberDetails,
+      boardId: postId,
+    }).catch(devWarning('comment menu'));
   };
 
   const openPostMenu = () => {
-    void memberDetails;
+    showBoardDialog(navigation, { board, memberDetails, isTotal }).catch(devWarning('post menu'));
   };
 
   // The thread held may still be that of the post opened before, whose menus would act on it.
@@ -236,7 +243,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
               {`${author?.name ?? ''}/${nationCode}`}
             </AppText>
             <AppText testID="post-time" style={styles.postTime}>
-              {timeLabel(board.createdAt)}
+              {DataUtils.getTime(board.createdAt)}
             </AppText>
             <MenuIcon testID="post-menu" onPress={openPostMenu} />
           </View>
@@ -263,7 +270,9 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
           </View>
           <View style={styles.divider} />
           {threadShown === null ? (
-            <LoadingAnimation testID="comments-loading" style={styles.loading} />
+            <View testID="comments-loading" style={styles.loading}>
+              <LoadingView />
+            </View>
           ) : (
             threadShown.map((comment) => (
               <CommentBlock
@@ -319,7 +328,7 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
   count: { fontSize: 13, color: GREY, minWidth: 16, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
-  loading: { paddingVertical: 24 },
+  loading: { alignItems: 'center', paddingVertical: 24 },
   commentBox: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
   commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   commentHead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },

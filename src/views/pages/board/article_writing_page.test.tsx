@@ -68,7 +68,7 @@ describe('ArticleWritingPage board', () => {
     ['MUSIC', 'Music', 'MUSIC'],
     ['FASHION', 'Fashion', 'FASHION'],
     ['GAME', 'Game', 'GAME'],
-    ['INFO', 'Info', 'INFO'],
+    ['INFO', 'Notices', 'INFO'],
   ])('preset %s shows "%s" and posts as %s', async (preset, label, sent) => {
     server().on('POST', '/boards/normal', { status: 200, body: {} });
     const { app } = await openWriting(preset);
@@ -89,7 +89,7 @@ describe('ArticleWritingPage board', () => {
     expect(screen.getByTestId('writing-submit')).toHaveStyle({ backgroundColor: '#EBEBEB' });
 
     await press('writing-category');
-    expect(screen.getByTestId('category-sheet')).toHaveTextContent(/^Choose a boardFree boardGameFashionFoodMusicInfo$/);
+    expect(screen.getByTestId('category-sheet')).toHaveTextContent(/^Choose a boardFree boardGameFashionFoodMusicNotices$/);
     await press('category-game');
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage']);
     expect(categoryShown()).toBe('Game');
@@ -201,7 +201,7 @@ describe('ArticleWritingPage submit', () => {
     await flush();
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage', 'DialogRoute']);
-    expect(screen.getByTestId('posting-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     // A tap outside does not take the waiting dialog away.
     await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage', 'DialogRoute']);
@@ -244,7 +244,7 @@ describe('ArticleWritingPage submit', () => {
     expect(server().requests).toEqual([]);
     await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage']);
-    expect(categoryShown()).toBe('Info');
+    expect(categoryShown()).toBe('Notices');
     expect(screen.getByTestId('writing-title').props.value).toBe('Title');
     expect(screen.getByTestId('writing-content').props.value).toBe('Body');
     expect(picturesShown()).toHaveLength(2);

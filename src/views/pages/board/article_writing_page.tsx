@@ -22,7 +22,7 @@ import { AppText, themeFonts } from '../../components/app_text';
 import { LabelButton, PRIMARY } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
-import { LoadingAnimation } from '../../components/loading_animation';
+import { LoadingView } from '../../components/loading_view';
 import { PICTURE_SLOTS, pictureSlots } from '../../components/picture_slots';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
@@ -100,7 +100,7 @@ function PostingDialog({ posting, close }: { posting: Promise<boolean>; close: (
       live = false;
     };
   }, [posting, close]);
-  return <LoadingAnimation testID="posting-loading" />;
+  return <LoadingView />;
 }
 
 /** Writing a post: board, title, text and up to three pictures from the gallery. */

@@ -31,7 +31,7 @@ async function openNotice(board: Board) {
 describe('InfoArticlePage', () => {
   test('shows the title within 70 % of the width, the author with the country code and the text', async () => {
     await openNotice(notice());
-    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Info');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Notices');
     expect(screen.getByTestId('info-title')).toHaveTextContent('Library hours change next week');
     expect(screen.getByTestId('info-title')).toHaveStyle({ maxWidth: 390 * 0.7 });
     expect(screen.getByTestId('info-author')).toHaveTextContent('Aiko/JP');

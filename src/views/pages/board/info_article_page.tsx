@@ -9,7 +9,7 @@ import { PRIMARY } from '../../components/button';
 import { PictureRow } from '../../components/picture_row';
 import { PrimaryAppBar } from '../../components/primary_app_bar';
 import { SvgAsset } from '../../components/svg_asset';
-import { timeLabel } from '../../components/time_label';
+import { DataUtils } from '../../components/data_utils';
 import { useScreen } from '../../components/use_screen';
 
 const ICON_NOTICE = require('../../../../assets/icon/ICON_notice.svg');
@@ -45,7 +45,7 @@ export function InfoArticlePage({ board }: InfoArticlePageProps) {
             </AppText>
           </View>
           <AppText testID="info-time" style={styles.time}>
-            {timeLabel(board.createdAt)}
+            {DataUtils.getTime(board.createdAt)}
           </AppText>
         </View>
         <PictureRow urls={board.imageUrls} />
