@@ -8,6 +8,7 @@ import { withRecordingServer, type RecordedRequest } from '../../../../test/reco
 import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { Board, MemberProfileDto } from '../../../models/board';
+import { ZoomableImage } from '../../components/zoomable_image';
 import { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
@@ -61,6 +62,13 @@ function serveThreads(threads: Record<number, unknown[]>) {
     const thread = threads[Number(r.query.get('id'))];
     return thread ? answer(thread) : { status: 200, hang: true };
   });
+}
+
+/** The enlarged picture shown, and a tap on it (whatever gestures the view is built on). */
+const enlargedPicture = () => screen.UNSAFE_getByType(ZoomableImage);
+async function closeEnlarged() {
+  act(() => enlargedPicture().props.onClose());
+  await flush();
 }
 
 beforeEach(async () => {
@@ -123,8 +131,8 @@ describe('ArticlePage post', () => {
     expect(urls.map((_, i) => screen.getByTestId(`picture-${i}`).props.source.uri)).toEqual(urls);
     expect(text('post-comment-count')).toBe('2');
     await press('picture-tile-2');
-    expect(screen.getByTestId('enlarged-picture-image').props.source.uri).toBe('http://x/3.png');
-    await press('enlarged-picture');
+    expect(enlargedPicture().props.source.uri).toBe('http://x/3.png');
+    await closeEnlarged();
     expect(app.routeNames()).toEqual(['/board', 'ArticlePage']);
   });
 

@@ -3,7 +3,15 @@ import { act, screen } from '@testing-library/react-native';
 import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { Board, MemberProfileDto } from '../../../models/board';
+import { ZoomableImage } from '../../components/zoomable_image';
 import { InfoArticlePage } from './info_article_page';
+
+/** The enlarged picture shown, and a tap on it (whatever gestures the view is built on). */
+const enlargedPicture = () => screen.UNSAFE_getByType(ZoomableImage);
+async function closeEnlarged() {
+  act(() => enlargedPicture().props.onClose());
+  await flush();
+}
 
 beforeEach(() => switchLanguage('en-US'));
 
@@ -53,8 +61,8 @@ describe('InfoArticlePage', () => {
     ]);
     await press('picture-tile-1');
     expect(app.routeNames()).toEqual(['/board', 'InfoArticlePage', 'DialogRoute']);
-    expect(screen.getByTestId('enlarged-picture-image').props.source.uri).toBe('http://x/2.png');
-    await press('enlarged-picture');
+    expect(enlargedPicture().props.source.uri).toBe('http://x/2.png');
+    await closeEnlarged();
     expect(app.routeNames()).toEqual(['/board', 'InfoArticlePage']);
     expect(screen.getByTestId('info-title')).toHaveTextContent('Library hours change next week');
   });
