@@ -24,7 +24,7 @@ export function PictureRow({ urls }: { urls: readonly string[] }) {
       renderItem={({ item: url, index }) => (
         <Pressable
           testID={`picture-tile-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Picture ${index + 1}`}
           onPress={() => {
             showEnlargedPicture(navigation, url).catch(devWarning('picture not shown'));
