@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TINY_PNG, TestClient } from '../backend/test_client';
-import { firstPostIn, openBoardMenu, openPost, sendComment } from './support/board_steps';
+import { firstPostIn, openBoardMenu, openPost, sendComment } from './support/article_steps';
 import { logIn } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';
 

@@ -1,4 +1,4 @@
-// Stand-in for src/platform/device_permissions: every request is a jest.fn the test answers.
+// The runtime permission seam with every request a jest mock, answered per test.
 export const devicePermissionsModule = {
   devicePermissions: {
     requestPhotoLibrary: jest.fn(),

@@ -264,7 +264,7 @@ describe('ArticleWritingPage submit', () => {
     const { app } = await openWriting();
     fill();
     await submit();
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('NoticePlease wait a moment before posting again.'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('NoticeYou posted a moment ago. Please wait a little before posting again.'));
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage', 'DialogRoute', 'DialogRoute']);
     await press('dialog-barrier');
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('The post could not be uploaded.'));
