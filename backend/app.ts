@@ -27,6 +27,7 @@ import {
 } from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
+import { pageRoutes } from './pages';
 import { PictureStore } from './picture_store';
 import { pruneExpired, startPruning } from './pruning';
 import { accountRoutes } from './routes/account_routes';
@@ -185,6 +186,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   boardRoutes(fastify, ctx);
   notificationRoutes(fastify, ctx);
   pictureRoutes(fastify, pictures);
+  pageRoutes(fastify);
   if (options.devRoutes ?? true) devRoutes(fastify, outbox, () => matchNow());
   if (options.staticDir) {
     await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });

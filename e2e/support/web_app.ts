@@ -104,8 +104,7 @@ export function watchPage(expected: readonly string[] = []) {
         unexpected.push(`page error: ${error.message}`);
       });
       page.on('console', (message) => {
-        // The export has no favicon; the browser's request for one is no fault of the app.
-        if (message.type() !== 'error' || message.location().url.endsWith('/favicon.ico')) return;
+        if (message.type() !== 'error') return;
         problems.push(`console error: ${message.text()}`);
         if (!allowed.has(message.text())) unexpected.push(`console error: ${message.text()}`);
       });
