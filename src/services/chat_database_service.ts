@@ -57,6 +57,8 @@ function valuesOf(row: MessageRow): SqlValue[] {
 export class ChatDatabaseService {
   private static shared: ChatDatabaseService | undefined;
   private opening: Promise<SqlDatabase> | undefined;
+  // SQLite refuses a transaction inside another, and callers start merges without waiting.
+  private transactions: Promise<unknown> = Promise.resolve();
 
   /** The app's one cache, created at its first use. */
   static get instance(): ChatDatabaseService {
@@ -182,12 +184,16 @@ export class ChatDatabaseService {
       `ON CONFLICT(id) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')} ` +
       `WHERE ${updated.map((c) => `messages.${c} IS NOT excluded.${c}`).join(' OR ')}`;
     let written = 0;
-    await db.withTransactionAsync(async () => {
-      for (const message of messages) {
-        if (message.id === null) continue;
-        written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
-      }
-    });
+    const run = this.transactions.then(() =>
+      db.withTransactionAsync(async () => {
+        for (const message of messages) {
+          if (message.id === null) continue;
+          written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
+        }
+      }),
+    );
+    this.transactions = run.catch(() => undefined);
+    await run;
     return written;
   }
 
@@ -198,13 +204,11 @@ export class ChatDatabaseService {
   async markRoomRead(roomId: number, receiverId: number, kind: UnreadKind): Promise<void> {
     const db = await this.database;
     const room = String(roomId);
-    await db.withTransactionAsync(async () => {
-      await db.runAsync('UPDATE messages SET isRead = 1 WHERE roomId = ? AND receiverId = ? AND isRead IS NOT 1', [
-        room,
-        receiverId,
-      ]);
-      await db.runAsync(`DELETE FROM unread_messages WHERE type = ? AND ${IN_ROOM}`, [kind, room]);
-    });
+    await db.runAsync('UPDATE messages SET isRead = 1 WHERE roomId = ? AND receiverId = ? AND isRead IS NOT 1', [
+      room,
+      receiverId,
+    ]);
+    await db.runAsync(`DELETE FROM unread_messages WHERE type = ? AND ${IN_ROOM}`, [kind, room]);
   }
 
   /** Adds a row that waits for a read receipt, unless the message already has one of this kind. */
