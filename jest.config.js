@@ -10,5 +10,7 @@ module.exports = {
   ],
   // sockjs (the chat broker) needs uuid's CommonJS build; the react-native export condition picks the browser one.
   moduleNameMapper: { '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js' },
+  // Upper-case picture extensions (the MBTI pictures) are assets too.
+  transform: { '^.+\\.PNG$': 'jest-expo/src/preset/assetFileTransformer.js' },
   testTimeout: 20000,
 };

@@ -5,5 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web build loads SQLite as a WebAssembly file.
 config.resolver.assetExts.push('wasm');
+// The MBTI pictures carry an upper-case extension, which Metro matches case by case.
+config.resolver.assetExts.push('PNG');
 
 module.exports = config;

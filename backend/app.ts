@@ -41,8 +41,11 @@ export interface BackendOptions {
   seed?: boolean;
   /** The password of every seed account; generated ones when unset (mailed to the outbox). */
   seedPassword?: string;
-  /** When matchings run; `auto` runs them on schedule (off unless asked). */
-  matching?: Partial<MatchingScheduleOptions> & { auto?: boolean };
+  /**
+   * When matchings run; `auto` runs them on schedule (off unless asked); `closed` refuses every
+   * application and change ("MA2", "MT-C-005") whatever the schedule says.
+   */
+  matching?: Partial<MatchingScheduleOptions> & { auto?: boolean; closed?: boolean };
   /** The outbox and matching routes under "/dev" (on unless turned off). */
   devRoutes?: boolean;
   /** A web build to serve at "/". */
@@ -132,6 +135,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       schoolEmailDomain: options.schoolEmailDomain ?? DEFAULTS.schoolEmailDomain,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       postIntervalMs: (options.postIntervalSeconds ?? DEFAULTS.postIntervalSeconds) * 1000,
+      applicationsClosed: options.matching?.closed ?? false,
       uploads: { fileBytes: maxPictureBytes, files: 11 },
     },
   };

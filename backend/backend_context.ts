@@ -25,6 +25,8 @@ export interface BackendContext {
     publicUrl: string | undefined;
     /** Shortest time between two posts of one member. */
     postIntervalMs: number;
+    /** Applications are refused whatever the schedule says. */
+    applicationsClosed: boolean;
     uploads: FormLimits;
   };
 }

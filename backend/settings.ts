@@ -28,7 +28,7 @@ function instant(name: string, value: string | undefined): number | undefined {
  * PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), JWT_SECRET (generated into DATA_DIR when unset),
  * SCHOOL_EMAIL_DOMAIN (example.ac.kr; comma-separated, "*" for any), PUBLIC_URL (the request's host),
  * SEED (off), SEED_PASSWORD (generated), MATCHING_AUTO (on), MATCHING_ANCHOR (a run time, ISO-8601),
- * MATCHING_INTERVAL_MINUTES (1440), MATCHING_CLOSE_MINUTES (10), POST_INTERVAL_SECONDS (30),
+ * MATCHING_INTERVAL_MINUTES (1440), MATCHING_CLOSE_MINUTES (10), MATCHING_CLOSED (off: applications taken), POST_INTERVAL_SECONDS (30),
  * DEV_ROUTES and PRINT_OUTBOX (on unless NODE_ENV is production), STATIC_DIR (none), LOG (on).
  */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
@@ -36,7 +36,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     const n = number(name, env[name]);
     return n === undefined ? undefined : n * 60 * 1000;
   };
-  const matching: ServerSettings['matching'] = { auto: flag(env.MATCHING_AUTO, true) };
+  const matching: ServerSettings['matching'] = { auto: flag(env.MATCHING_AUTO, true), closed: flag(env.MATCHING_CLOSED, false) };
   const anchor = instant('MATCHING_ANCHOR', env.MATCHING_ANCHOR);
   const intervalMs = minutes('MATCHING_INTERVAL_MINUTES');
   const closeBeforeMs = minutes('MATCHING_CLOSE_MINUTES');

@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationLayer, pageTable, routeTable } from '../src/main';
+import { ProviderRegistry, ProviderRoot } from '../src/providers/provider_registry';
 import { i18n, type AppLocale } from '../src/services/localization';
 import { InAppBannerHost } from '../src/views/components/in_app_banner';
 import { ScreenScaling } from '../src/views/components/use_screen';
@@ -46,6 +47,8 @@ export interface RenderAppOptions {
   locale?: AppLocale;
   /** Window size; default the 390 x 844 design size. */
   size?: { width: number; height: number };
+  /** The state holders the screens find; a fresh registry by default. */
+  registry?: ProviderRegistry;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -56,6 +59,8 @@ export interface RenderedApp extends RenderResult {
   /** The argument of the top route. */
   topArg(): unknown;
   navigation: typeof rootNavigation;
+  /** The state holders the screens found. */
+  registry: ProviderRegistry;
 }
 
 // The navigation state holds route arguments by reference (class instances), which React
@@ -71,20 +76,23 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const size = options.size ?? { width: 390, height: 844 };
   setScreenSize(size.width, size.height);
   if (options.locale) await switchLanguage(options.locale);
+  const registry = options.registry ?? new ProviderRegistry();
   const result = render(
     <SafeAreaProvider>
-      <LocalizationLayer>
-        <ScreenScaling>
-          <InAppBannerHost>
-            <RootNavigator
-              routes={{ ...routeTable, ...options.extraRoutes }}
-              pages={{ ...pageTable, ...options.extraPages }}
-              initialRouteName={options.initialRoute ?? '/splash'}
-              initialArg={options.arg}
-            />
-          </InAppBannerHost>
-        </ScreenScaling>
-      </LocalizationLayer>
+      <ProviderRoot registry={registry}>
+        <LocalizationLayer>
+          <ScreenScaling>
+            <InAppBannerHost>
+              <RootNavigator
+                routes={{ ...routeTable, ...options.extraRoutes }}
+                pages={{ ...pageTable, ...options.extraPages }}
+                initialRouteName={options.initialRoute ?? '/splash'}
+                initialArg={options.arg}
+              />
+            </InAppBannerHost>
+          </ScreenScaling>
+        </LocalizationLayer>
+      </ProviderRoot>
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -102,6 +110,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       return (state.routes[state.index].params as { arg?: unknown } | undefined)?.arg;
     },
     navigation: rootNavigation,
+    registry,
   };
 }
 

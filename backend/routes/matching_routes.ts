@@ -30,6 +30,8 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
       .prepare(`SELECT * FROM matching_applications WHERE member_id = ? AND status = 'PENDING'`)
       .get(memberId) as ApplicationRow | undefined;
 
+  const taking = () => !ctx.settings.applicationsClosed && schedule.isOpen(ctx.now());
+
   const closed = () =>
     new ApiError(
       400,
@@ -40,7 +42,7 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post('/matchings/applications', authed, async (request) => {
     const me = memberOf(request).id;
     const [first, second] = readLanguages(jsonBody(request));
-    if (!schedule.isOpen(ctx.now())) throw closed();
+    if (!taking()) throw closed();
     if (pendingOf(me)) throw new ApiError(409, Codes.alreadyApplied, 'An application is already pending');
     const { round } = schedule.upcoming(ctx.now());
     try {
@@ -62,7 +64,7 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
     const [first, second] = readLanguages(jsonBody(request));
     const pending = pendingOf(me);
     if (!pending) throw new ApiError(400, Codes.cannotUpdate, 'There is no pending application to change');
-    if (!schedule.isOpen(ctx.now())) {
+    if (!taking()) {
       throw new ApiError(400, Codes.cannotUpdate, 'Applications cannot change while the matching is about to run');
     }
     db.prepare('UPDATE matching_applications SET first_language = ?, second_language = ? WHERE id = ?').run(

@@ -33,7 +33,17 @@ export function AppBarPage({ testID, barColor = 'transparent', avoidKeyboard = f
   );
 }
 
+/** The plain back-arrow app bar laid over the top of a page whose body reaches behind it. */
+export function FloatingAppBar() {
+  return (
+    <View style={styles.floating}>
+      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, paddingHorizontal: 24 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -110,11 +110,22 @@ export class AppNavigator implements NavigationHandle {
 
   /** Pushes a page that takes props (registered in the page table); resolves with its result. */
   pushPage<P extends object, R = unknown>(page: ComponentType<P>, props: P): Promise<R | undefined> {
+    const name = this.pageName(page);
+    return this.open<R>((resultId) => StackActions.push(name, { props, resultId } satisfies PageParams<P>));
+  }
+
+  /** Replaces this route (the top route for the root navigator) with a page that takes props. */
+  replacePage<P extends object, R = unknown>(page: ComponentType<P>, props: P): Promise<R | undefined> {
+    const name = this.pageName(page);
+    return this.open<R>((resultId) => this.withSource(StackActions.replace(name, { props, resultId } satisfies PageParams<P>)));
+  }
+
+  private pageName<P extends object>(page: ComponentType<P>): string {
     const name = pageNames.get(page);
     if (!name) {
       throw new Error(`${page.displayName ?? page.name ?? 'page'} is not registered in the page table`);
     }
-    return this.open<R>((resultId) => StackActions.push(name, { props, resultId } satisfies PageParams<P>));
+    return name;
   }
 
   canPop(): boolean {

@@ -1,0 +1,57 @@
+import type { Comment } from '../../models/comment';
+import type { MemberDetails } from '../../models/member_details';
+import { CommentProvider } from '../../providers/comment_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { CommentService } from '../../services/comment_service';
+import { UserService } from '../../services/user_service';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { ActionMenu, commentMenuRows } from './action_menu';
+import { devWarning } from './dev_warning';
+import { runWithLoadingView } from './loading_view';
+import { useRequestGuard } from './use_request_guard';
+
+export interface CommentDialogProps {
+  /** The opener's navigation (the article page), for what the menu opens. */
+  pageContext: AppNavigator;
+  /** Puts the page's comment field into reply mode for this comment; the menu then closes. */
+  onReply: () => void;
+  /** The comment is a reply: no reply row. */
+  isNested: boolean;
+  comment: Comment;
+  memberDetails: MemberDetails;
+  /** The post whose thread is reloaded after a deletion. */
+  boardId: number;
+}
+
+/** The menu of a board comment: reply (top level only), delete for its author, report. */
+export function CommentDialog({ pageContext, onReply, isNested, comment, memberDetails, boardId, close }: CommentDialogProps & { close: () => void }) {
+  const comments = useProvider(CommentProvider, { listen: false });
+  const deletion = useRequestGuard();
+
+  const remove = () => {
+    if (deletion.isRunning()) return;
+    deletion
+      .run(async () => {
+        const done = await runWithLoadingView(pageContext, () => CommentService.deleteComment(comment.id));
+        if (!done) return;
+        close();
+        comments.getComments(boardId).catch(devWarning('reload after a deletion failed'));
+      })
+      .catch(devWarning('deletion failed'));
+  };
+
+  const rows = commentMenuRows({
+    pageContext,
+    close,
+    commentId: comment.id,
+    isNested,
+    onReply,
+    remove: UserService.isCommentAuthor(memberDetails, comment) ? remove : null,
+  });
+  return <ActionMenu rows={rows} />;
+}
+
+/** Opens the comment's menu over the opener's page; resolves when it is closed. */
+export async function showCommentDialog(props: CommentDialogProps): Promise<void> {
+  await props.pageContext.showDialog((close) => <CommentDialog {...props} close={() => close()} />);
+}

@@ -1,0 +1,62 @@
+import type { MarketBoard } from '../../models/market_board';
+import type { MemberDetails } from '../../models/member_details';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { BoardProvider } from '../../providers/board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { BoardService } from '../../services/board_service';
+import { UserService } from '../../services/user_service';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { MarketBoardPage } from '../pages/board/market_board_page';
+import { MarketBoardPostPage } from '../pages/board/market_board_post_page';
+import { ActionMenu, reportRow, usesAndroidForm, type ActionRow } from './action_menu';
+import { devWarning } from './dev_warning';
+import { runWithLoadingView } from './loading_view';
+import { useRequestGuard } from './use_request_guard';
+
+export interface MarketBoardDialogProps {
+  /** The opener's navigation: the market list page that shows the item. */
+  pageContext: AppNavigator;
+  marketBoard: MarketBoard;
+  memberDetails: MemberDetails;
+  /** Only handed on to the pages the menu opens. */
+  screenArguments: ScreenArguments;
+}
+
+/** The menu of a market item: report, and delete and modify for its seller. */
+export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, screenArguments, close }: MarketBoardDialogProps & { close: () => void }) {
+  const boards = useProvider(BoardProvider, { listen: false });
+  const deletion = useRequestGuard();
+  const android = usesAndroidForm();
+
+  const remove = () => {
+    if (deletion.isRunning()) return;
+    deletion
+      .run(async () => {
+        // Market items are deleted through the board deletion.
+        const done = await runWithLoadingView(pageContext, () => BoardService.deleteArticle(marketBoard.id ?? 0));
+        if (!done) return;
+        close();
+        boards.reloadCategory('MARKET').catch(devWarning('reload after a deletion failed'));
+        // A fresh list page in place of the one that still shows the item.
+        if (android) pageContext.replacePage(MarketBoardPage, { screenArguments }).catch(devWarning('market list failed'));
+      })
+      .catch(devWarning('deletion failed'));
+  };
+
+  const modify = () => {
+    // The menu stays beneath the posting page and shows again when it is left.
+    pageContext.pushPage(MarketBoardPostPage, { screenArguments, marketBoard }).catch(devWarning('posting page failed'));
+  };
+
+  const rows: ActionRow[] = [reportRow(pageContext, close, marketBoard.id ?? -1)];
+  if (UserService.isMarketAuthor(memberDetails, marketBoard)) {
+    rows.push({ labelKey: 'delete', onPress: remove, dividerBefore: true });
+    rows.push({ labelKey: 'modify', onPress: modify, dividerBefore: true });
+  }
+  return <ActionMenu rows={rows} />;
+}
+
+/** Opens the item's menu over the opener's page; resolves when it is closed. */
+export async function showMarketBoardDialog(props: MarketBoardDialogProps): Promise<void> {
+  await props.pageContext.showDialog((close) => <MarketBoardDialog {...props} close={() => close()} />);
+}

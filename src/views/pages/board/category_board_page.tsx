@@ -1,0 +1,180 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Board } from '../../../models/board';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { BoardProvider } from '../../../providers/board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { AppText } from '../../components/app_text';
+import { ArticleWidget } from '../../components/article_widget';
+import { authorNationCode } from '../../components/author_nation_code';
+import { BoardDrawerWidget } from '../../components/board_drawer_widget';
+import { ListDivider } from '../../components/board_list_item';
+import { PRIMARY } from '../../components/button';
+import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
+import { devWarning } from '../../components/dev_warning';
+import { SvgAsset } from '../../components/svg_asset';
+import { useEndPaging } from '../../components/use_end_paging';
+import { useRequestGuard } from '../../components/use_request_guard';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { ArticleWritingPage } from './article_writing_page';
+import { NotificationBoardWidget } from './notification_board_widget';
+import { SearchPage } from './search_page';
+
+const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
+const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
+const ICON_NOTIFICATION = require('../../../../assets/icon/ICON_notification.svg');
+const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
+const ICON_EDIT = require('../../../../assets/icon/icon_edit.svg');
+
+export interface CategoryBoardPageProps {
+  screenArguments: ScreenArguments;
+}
+
+interface Category {
+  /** Translation key of the title. */
+  titleKey: string;
+  /** The value the list requests send. */
+  listCategory: string;
+  /** The category the writing page starts with. */
+  presetCategory: string;
+}
+
+const noop = () => {};
+
+function BarIcon({ testID, source, onPress }: { testID: string; source: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.barIcon}>
+      <SvgAsset source={source} width={24} height={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps & { category: Category }) {
+  const boards = useProvider(BoardProvider);
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const writing = useRequestGuard();
+  const paging = useEndPaging((page) => boards.getMoreArticles(category.listCategory, page));
+
+  useEffect(() => {
+    boards.getArticles(category.listCategory).catch(devWarning('category board failed'));
+  }, [boards, category.listCategory]);
+
+  const push = (opened: Promise<unknown>) => opened.catch(devWarning('opening a page failed'));
+
+  const write = () => {
+    if (writing.isRunning()) return;
+    writing
+      .run(() => navigation.pushPage(ArticleWritingPage, { presetCategory: category.presetCategory }))
+      .then(() => {
+        if (writing.isMounted()) rebuild();
+      })
+      .catch(devWarning('writing page failed'));
+  };
+
+  return (
+    <View testID={`category-board-${category.listCategory}`} style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]}>
+        <View style={styles.barSide}>
+          <BarIcon testID="board-back" source={ICON_BACK} onPress={() => navigation.pop()} />
+          <BarIcon testID="board-menu-toggle" source={ICON_LIST} onPress={() => setDrawerOpen((open) => !open)} />
+        </View>
+        <AppText style={styles.title} numberOfLines={1}>
+          {t(category.titleKey)}
+        </AppText>
+        <View style={[styles.barSide, styles.barEnd]}>
+          <BarIcon
+            testID="board-notifications"
+            source={ICON_NOTIFICATION}
+            onPress={() => push(navigation.pushPage(NotificationBoardWidget, { screenArguments }))}
+          />
+          <BarIcon testID="board-search" source={ICON_SEARCH} onPress={() => push(navigation.pushPage(SearchPage, { screenArguments }))} />
+        </View>
+      </View>
+      {drawerOpen ? (
+        <BoardDrawerWidget screenArguments={screenArguments} inHome={false} onTotalBoard={noop} />
+      ) : (
+        <View style={styles.body}>
+          <FlatList
+            testID="category-board-list"
+            data={boards.articles}
+            keyExtractor={(board: Board, index) => `${board.id}-${index}`}
+            renderItem={({ item, index }) => (
+              <View>
+                <ArticleWidget
+                  board={item}
+                  nationCode={authorNationCode(item.memberProfileDto)}
+                  memberDetails={screenArguments.memberDetails}
+                  index={index}
+                />
+                <ListDivider />
+              </View>
+            )}
+            onScroll={paging.onScroll}
+            scrollEventThrottle={16}
+          />
+          <Pressable
+            testID="board-write"
+            accessibilityRole="button"
+            onPress={write}
+            style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          >
+            <SvgAsset source={ICON_EDIT} width={24} height={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function categoryPage(name: string, category: Category) {
+  const Page = (props: CategoryBoardPageProps) => <CategoryBoardPage {...props} category={category} />;
+  Page.displayName = name;
+  return Page;
+}
+
+export const FreePostingBoardPage = categoryPage('FreePostingBoardPage', {
+  titleKey: 'free-posting',
+  listCategory: 'free',
+  presetCategory: 'FREE',
+});
+export const InfoBoardPage = categoryPage('InfoBoardPage', { titleKey: 'info', listCategory: 'info', presetCategory: 'INFO' });
+export const MusicBoardPage = categoryPage('MusicBoardPage', { titleKey: 'music', listCategory: 'music', presetCategory: 'MUSIC' });
+export const FoodBoardPage = categoryPage('FoodBoardPage', { titleKey: 'food', listCategory: 'food', presetCategory: 'FOOD' });
+export const FashionBoardPage = categoryPage('FashionBoardPage', {
+  titleKey: 'fashion',
+  listCategory: 'fashion',
+  presetCategory: 'FASHION',
+});
+export const GameBoardPage = categoryPage('GameBoardPage', { titleKey: 'game', listCategory: 'game', presetCategory: 'GAME' });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: PRIMARY, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barSide: { flexDirection: 'row', alignItems: 'center', width: 96 },
+  barEnd: { justifyContent: 'flex-end' },
+  barIcon: { padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  body: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

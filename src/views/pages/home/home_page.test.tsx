@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import jwt from 'jsonwebtoken';
+
+import { pushPlatformDouble } from '../../../../test/doubles/push_platform_double';
+import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { MemberDetails } from '../../../models/member_details';
+import { ScreenArguments } from '../../../models/screen_arguments';
+import { registerPushTokenSource } from '../../../platform/push_messaging';
+import type { PushMessage } from '../../../platform/push_platform';
+import { lookupProvider } from '../../../providers/provider_registry';
+import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
+import { AuthService } from '../../../services/auth_service';
+import { dismissInAppBanner } from '../../components/in_app_banner';
+import { homeBoardDrawerOpen, homeTabIndex, resetHomeState, setHomeTabIndex, toggleHomeBoardDrawerOpen } from './home_state';
+
+const server = withRecordingServer();
+
+function summary(status = 'NotAppliedAndNotMatched'): ScreenArguments {
+  return new ScreenArguments({
+    memberDetails: new MemberDetails({
+      name: 'Kim',
+      mbti: 'ENTJ',
+      gender: 'FEMALE',
+      nationality: 'Korea, Republic of',
+      birthday: '2001-02-03',
+      selfIntroduction: 'Hi',
+      profileImageURL: '',
+    }),
+    status,
+  });
+}
+
+const permissionAnswer = (granted: boolean) => ({
+  status: granted ? 'granted' : 'denied',
+  granted,
+  canAskAgain: true,
+  expires: 'never',
+});
+
+async function openMain(arg: ScreenArguments = summary()) {
+  const app = await renderApp({
+    initialRoute: '/main',
+    arg,
+    extraRoutes: { '/elsewhere': probeRoute('/elsewhere') },
+  });
+  await flush();
+  return app;
+}
+
+const flags = (value: boolean) =>
+  JSON.stringify({ allNotification: value, matchingNotification: value, chatNotification: value, communityNotification: value });
+
+beforeEach(() => {
+  secureStoreDouble.reset();
+  pushPlatformDouble.reset();
+  resetHomeState();
+  server().on(undefined, undefined, { status: 200, body: { result: null } });
+});
+
+afterEach(() => {
+  act(() => dismissInAppBanner());
+  jest.restoreAllMocks();
+});
+
+describe('tabs and app bars', () => {
+  test.each([
+    ['tab-chat', 1, 'chatting-notice'],
+    ['tab-boards', 2, 'total-board-list'],
+    ['tab-settings', 3, 'setting-widget'],
+    ['tab-home', 0, 'home-widget'],
+  ])('%s selects tab %i and shows only its content', async (button, index, body) => {
+    await openMain();
+    if (index === 0) act(() => setHomeTabIndex(2));
+    fireEvent.press(screen.getByTestId(button));
+    expect(homeTabIndex()).toBe(index);
+    expect(screen.getByTestId(body)).toBeOnTheScreen();
+    const others = ['home-widget', 'chatting-notice', 'total-board-list', 'setting-widget'].filter((id) => id !== body);
+    for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('the app bar follows the tab: title, leading area and actions', async () => {
+    await openMain();
+    expect(screen.queryByText('All posts')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-chat'));
+    expect(screen.getByText('Chat')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    expect(screen.getByText('All posts')).toBeOnTheScreen();
+    expect(screen.getByTestId('boards-search')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.queryByTestId('boards-search')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-back'));
+    expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['AppliedAndMatched', 'matching-chatting-widget'],
+    ['NotAppliedAndMatched', 'matching-chatting-widget'],
+    ['AppliedAndNotMatched', 'chatting-notice'],
+    ['unknown', 'chatting-notice'],
+  ])('status %s: the chat tab shows %s', async (status, body) => {
+    act(() => setHomeTabIndex(1));
+    await openMain(summary(status));
+    expect(screen.getByTestId(body)).toBeOnTheScreen();
+  });
+
+  test('a new main screen after "/loading" opens on the same tab and board view', async () => {
+    const app = await openMain();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    fireEvent.press(screen.getByTestId('boards-list'));
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
+    const next = summary('AppliedAndMatched');
+    act(() => app.navigation.resetTo('/main', next));
+    await flush();
+    expect(app.routeNames()).toEqual(['/main']);
+    expect(app.topArg()).toBe(next);
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
+  });
+
+  test('the boards back arrow closes the board menu first, then goes home', async () => {
+    await openMain();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    fireEvent.press(screen.getByTestId('boards-list'));
+    fireEvent.press(screen.getByTestId('boards-back'));
+    expect(homeTabIndex()).toBe(2);
+    expect(screen.getByTestId('total-board-list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('boards-back'));
+    expect(homeTabIndex()).toBe(0);
+    expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
+  });
+
+  test('a board-menu change made by a page above the main screen shows on return', async () => {
+    const app = await openMain();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    act(() => {
+      app.navigation.pushNamed('/elsewhere').catch(() => {});
+    });
+    await flush();
+    act(() => toggleHomeBoardDrawerOpen());
+    act(() => app.navigation.pop());
+    await flush();
+    expect(app.routeNames()).toEqual(['/main']);
+    expect(homeBoardDrawerOpen()).toBe(true);
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['boards-notification', 'NotificationBoardWidget'],
+    ['boards-search', 'SearchPage'],
+  ])('%s pushes %s with the shared summary', async (button, name) => {
+    const arg = summary();
+    const app = await openMain(arg);
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(app.routeNames()).toEqual(['/main', name]);
+    const state = app.rootState();
+    expect((state.routes[1].params as { props: { screenArguments: unknown } }).props.screenArguments).toBe(arg);
+  });
+});
+
+describe('start steps', () => {
+  const requestPermissions = Notifications.requestPermissionsAsync as jest.Mock;
+  const consents = () =>
+    server()
+      .requests.filter((r) => r.method === 'PATCH' && r.path === '/notifications/fcm')
+      .map((r) => r.query.get('decision'));
+  const registrations = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/notifications/fcm');
+
+  test.each([
+    [true, flags(true)],
+    [false, flags(false)],
+  ])('permission granted %s: "notifications" then "inAppNotification" are written', async (granted, written) => {
+    requestPermissions.mockResolvedValueOnce(permissionAnswer(granted));
+    await openMain();
+    await waitFor(() => expect(secureStoreDouble.items.get('inAppNotification')).toBeDefined());
+    const writes = secureStoreDouble.ops.filter((op) => op.key === 'notifications' || op.key === 'inAppNotification');
+    expect(writes).toEqual([
+      { op: 'set', key: 'notifications', value: written },
+      { op: 'set', key: 'inAppNotification', value: '{"inAppNotification":false}' },
+    ]);
+    await waitFor(() => expect(consents()).toEqual([String(granted)]));
+  });
+
+  test('a failed permission request writes nothing', async () => {
+    requestPermissions.mockRejectedValueOnce(new Error('no prompt'));
+    await openMain();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await flush();
+    expect(secureStoreDouble.ops.filter((op) => op.op === 'set')).toEqual([]);
+  });
+
+  test('missing tokens are renewed; valid ones are not; an undecodable one is ignored', async () => {
+    const renew = jest.spyOn(AuthService, 'getAccessToken');
+    await openMain();
+    await waitFor(() => expect(renew).toHaveBeenCalledTimes(1));
+
+    renew.mockClear();
+    const future = Math.floor(Date.now() / 1000) + 3600;
+    const token = jwt.sign({ exp: future }, 'k');
+    secureStoreDouble.reset({ token, refreshToken: token });
+    screen.unmount();
+    await openMain();
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    await flush();
+    expect(renew).not.toHaveBeenCalled();
+
+    secureStoreDouble.reset({ token: 'garbage', refreshToken: 'garbage' });
+    screen.unmount();
+    await openMain();
+    await flush();
+    expect(renew).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
+  });
+
+  test('registers the device token with the back end', async () => {
+    secureStoreDouble.reset({ token: 'stored-access' });
+    registerPushTokenSource({ getToken: async () => 'device-token-1' });
+    await openMain();
+    await waitFor(() => expect(registrations().map((r) => r.json())).toEqual([{ fcmToken: 'device-token-1' }]));
+    expect(registrations()[0].headers.authorization).toBe('stored-access');
+  });
+});
+
+describe('foreground push', () => {
+  const on = '{"inAppNotification":true}';
+
+  async function deliver(message: PushMessage, record: string | null = on): Promise<void> {
+    // The start step writes the record once; the member switches it on afterwards.
+    await waitFor(() => expect(secureStoreDouble.items.get('inAppNotification')).toBeDefined());
+    if (record === null) secureStoreDouble.items.delete('inAppNotification');
+    else secureStoreDouble.items.set('inAppNotification', record);
+    await act(async () => pushPlatformDouble.emit(message));
+    await flush();
+  }
+
+  const bodyless = { notification: { title: 'T' }, data: {} } as PushMessage;
+  const numberBody = { notification: null, data: { title: 'T', body: 7 } } as unknown as PushMessage;
+
+  test.each<[string, PushMessage, string | null, boolean, string | null]>([
+    ['notification part', { notification: { title: 'Hello', body: 'New post' }, data: {} }, on, false, 'New post'],
+    ['data only', { notification: null, data: { title: 'Hi', body: 'From data' } }, on, false, 'From data'],
+    ['no body at all', bodyless, on, false, null],
+    ['a body that is not text', numberBody, on, false, null],
+    ['a chat room open', { notification: { title: 'Hello', body: 'x' }, data: {} }, on, true, null],
+    ['record absent', { notification: { title: 'Hello', body: 'x' }, data: {} }, null, false, null],
+    ['switch off', { notification: { title: 'Hello', body: 'x' }, data: {} }, '{"inAppNotification":false}', false, null],
+    ['record not JSON', { notification: { title: 'Hello', body: 'x' }, data: {} }, 'not json', false, null],
+  ])('%s', async (_name, message, record, isChat, shownBody) => {
+    jest.spyOn(lookupProvider(NotiIschatProvider), 'isChat', 'get').mockReturnValue(isChat);
+    await openMain();
+    await deliver(message, record);
+    if (shownBody === null) {
+      expect(screen.queryByTestId('push-banner')).toBeNull();
+    } else {
+      expect(screen.getByTestId('push-banner')).toHaveTextContent(new RegExp(shownBody));
+    }
+  });
+
+  test('the banner closes with its button, and a failed message leaves the next one shown', async () => {
+    await openMain();
+    await deliver({ notification: null, data: {} }, 'not json');
+    await deliver({ notification: { title: 'Hello', body: 'Again' }, data: {} });
+    expect(screen.getByTestId('push-banner')).toHaveTextContent(/Again/);
+    fireEvent.press(screen.getByTestId('push-banner-close'));
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+  });
+
+  test('after "/main" is replaced one push gives at most one banner', async () => {
+    const app = await openMain();
+    act(() => app.navigation.resetTo('/main', summary()));
+    await flush();
+    expect(pushPlatformDouble.listenerCount()).toBe(1);
+    act(() => app.navigation.resetTo('/elsewhere'));
+    await flush();
+    expect(pushPlatformDouble.listenerCount()).toBe(0);
+  });
+});
