@@ -43,6 +43,13 @@ function wholeMinutesApart(a: Date, b: Date): number {
   return Math.floor(Math.abs(a.getTime() - b.getTime()) / 60_000);
 }
 
+// Times parsed once per message object: the list is rebuilt on every change, its messages are not.
+const parsedTimes = new WeakMap<MessageModel, Date | null>();
+function timeOf(message: MessageModel): Date | null {
+  if (!parsedTimes.has(message)) parsedTimes.set(message, parseSendTime(message.sendTime));
+  return parsedTimes.get(message) ?? null;
+}
+
 /**
  * Item i and its older neighbour lie at least two whole minutes apart. An unreadable time stands
  * as now; the oldest item has no gap.
@@ -50,16 +57,16 @@ function wholeMinutesApart(a: Date, b: Date): number {
 export function gapFlag(i: number, list: readonly MessageModel[], now: Date): boolean {
   const older = list[i + 1];
   if (!older) return false;
-  const own = parseSendTime(list[i].sendTime) ?? now;
-  const neighbour = parseSendTime(older.sendTime) ?? now;
+  const own = timeOf(list[i]) ?? now;
+  const neighbour = timeOf(older) ?? now;
   return wholeMinutesApart(own, neighbour) > 1;
 }
 
 /** The date pill above item i, or null: shown unless the older neighbour falls on the same local day. */
 export function timeBubble(i: number, list: readonly MessageModel[]): { date: string; isOldest: boolean } | null {
-  const own = parseSendTime(list[i].sendTime);
+  const own = timeOf(list[i]);
   const older = list[i + 1];
-  const neighbour = older ? parseSendTime(older.sendTime) : null;
+  const neighbour = older ? timeOf(older) : null;
   if (own && neighbour && sameDay(own, neighbour)) return null;
   if (!own) return older ? null : { date: '', isOldest: true };
   return { date: dateLabel(own), isOldest: !older };

@@ -17,18 +17,26 @@ export interface Outgoing {
 export function upsertMessages(list: readonly MessageModel[], incoming: readonly MessageModel[]): MessageModel[] {
   const byId = new Map<string, MessageModel>();
   for (const message of list) if (message.id !== null) byId.set(message.id, message);
-  let changed = false;
+  const added: MessageModel[] = [];
+  let updated = false;
   for (const message of incoming) {
     if (message.id === null) continue;
     const known = byId.get(message.id);
     // A read mark is never taken back by an older copy of the message.
     const next = known ? new MessageModel({ ...message, isRead: known.isRead === true || message.isRead === true ? true : message.isRead }) : message;
     if (known && sameMessage(known, next)) continue;
+    if (!known && !byId.has(message.id)) added.push(next);
+    else updated = true;
     byId.set(message.id, next);
-    changed = true;
   }
-  if (!changed) return list as MessageModel[];
-  return [...byId.values()].sort((a, b) => compareMessages(b, a));
+  if (!updated && added.length === 0) return list as MessageModel[];
+  const newestFirst = (a: MessageModel, b: MessageModel) => compareMessages(b, a);
+  // A page from the cache lies wholly below the list: it is appended, not sorted in.
+  const oldest = list[list.length - 1];
+  if (!updated && oldest && added.every((m) => newestFirst(m, oldest) > 0)) {
+    return [...list, ...added.sort(newestFirst)];
+  }
+  return [...byId.values()].sort(newestFirst);
 }
 
 function sameMessage(a: MessageModel, b: MessageModel): boolean {
