@@ -17,6 +17,7 @@ import { installBodyParsing } from './http_input';
 import { DEFAULT_SCHEDULE, MatchingSchedule, MatchingTimer, runMatching, type MatchingResult, type MatchingScheduleOptions } from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
+import { pageRoutes } from './pages';
 import { PictureStore } from './picture_store';
 import { accountRoutes } from './routes/account_routes';
 import { boardRoutes } from './routes/board_routes';
@@ -163,6 +164,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   boardRoutes(fastify, ctx);
   notificationRoutes(fastify, ctx);
   pictureRoutes(fastify, pictures);
+  pageRoutes(fastify);
   if (options.devRoutes ?? true) devRoutes(fastify, outbox, () => matchNow());
   if (options.staticDir) {
     await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });

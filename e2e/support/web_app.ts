@@ -129,8 +129,7 @@ export function webAppTests(defaults: WebAppOptions = {}) {
         const page = await context.newPage();
         page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
         page.on('console', (message) => {
-          // The export has no favicon; the browser's request for one is no fault of the app.
-          if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+          if (message.type() === 'error') {
             problems.push(`console error: ${message.text()}`);
           }
         });
