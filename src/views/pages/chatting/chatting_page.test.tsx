@@ -9,7 +9,7 @@ import { MessageModel } from '../../../models/message_model';
 import { Partner } from '../../../models/partner';
 import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../../providers/provider_registry';
-import type { StreamSubscription } from '../../../services/broadcast_stream';
+import type { BroadcastController, StreamSubscription } from '../../../services/broadcast_stream';
 import { ChatDatabaseService } from '../../../services/chat_database_service';
 import { ChatService } from '../../../services/chat_service';
 import { navigationRef } from '../../navigation/navigation_ref';
@@ -122,6 +122,22 @@ describe('sending', () => {
     expect(screen.queryByTestId('vs-panel')).toBeNull();
     expect(send.mock.calls[0][0]).toMatchObject({ type: 'BALANCE_GAME', roomId: ROOM, senderId: ME, receiverId: 11 });
   });
+});
+
+test('a partner receipt right behind the echo marks the message read, however slow the cache', async () => {
+  holdChatClient(true);
+  holdAnswers(ChatDatabaseService.instance, 'saveMessage');
+  await openRoom();
+  fireEvent.changeText(screen.getByTestId('chat-input'), '곧 봐요');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  const live = ChatService as unknown as { messages(): BroadcastController<MessageModel>; readReceipts(): BroadcastController<number> };
+  await act(async () => {
+    live.messages().add(new MessageModel({ id: '77', type: 'NORMAL', content: '곧 봐요', roomId: ROOM, senderId: ME, receiverId: 11, sendTime: '2024-05-01T10:00:00.000', isRead: false }));
+    live.readReceipts().add(11);
+  });
+  expect(screen.getAllByText('곧 봐요')).toHaveLength(1);
+  expect(screen.getByText('Read')).toBeTruthy();
+  expect(screen.queryByText('Sending…')).toBeNull();
 });
 
 test('the system back closes the open panel only; the next back leaves the room', async () => {

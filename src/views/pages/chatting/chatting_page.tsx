@@ -184,22 +184,17 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     const onLive = (message: MessageModel) => {
       if (!alive || message.id === null || (message.roomId !== null && message.roomId !== roomId)) return;
       const id = message.id;
-      cache
-        .saveMessage(message)
-        .catch(() => undefined)
-        .then(() => {
-          if (!alive) return;
-          merge([message]);
-          if (message.isRead !== false) return;
-          if (message.senderId === myMemberId) {
-            cache.addUnreadMessage(id, 'byOthers').catch(() => undefined);
-          } else {
-            // Seen at once in the open room; in the background the notice waits for the return.
-            sendReadNotice();
-            if (message.senderId === partnerId) cache.addUnreadMessage(id, 'byMe').catch(() => undefined);
-          }
-        })
-        .catch(() => undefined);
+      // Into the list at once, in arrival order, so a receipt right behind it finds it there.
+      merge([message]);
+      cache.saveMessage(message).catch(() => undefined);
+      if (message.isRead !== false) return;
+      if (message.senderId === myMemberId) {
+        cache.addUnreadMessage(id, 'byOthers').catch(() => undefined);
+      } else {
+        // Seen at once in the open room; in the background the notice waits for the return.
+        sendReadNotice();
+        if (message.senderId === partnerId) cache.addUnreadMessage(id, 'byMe').catch(() => undefined);
+      }
     };
 
     const onReceipt = (readBy: number) => {
