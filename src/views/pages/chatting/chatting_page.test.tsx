@@ -164,6 +164,14 @@ describe('presence and the connection', () => {
     act(() => appStateHandler?.('background'));
     expect(presence().leaveChatRoom).toHaveBeenCalledTimes(1);
     const notices = jest.mocked(ChatService.sendReadRequest).mock.calls.length;
+    // A message that arrives in the background is not marked read until the member is back.
+    const live = ChatService as unknown as { messages(): BroadcastController<MessageModel> };
+    await act(async () => {
+      live.messages().add(new MessageModel({ id: '88', type: 'NORMAL', content: '자니?', roomId: ROOM, senderId: 11, receiverId: ME, sendTime: '2024-05-01T23:00:00.000', isRead: false }));
+      jest.runAllTicks();
+    });
+    expect(screen.getByText('자니?')).toBeTruthy();
+    expect(jest.mocked(ChatService.sendReadRequest).mock.calls.length).toBe(notices);
     await act(async () => appStateHandler?.('active'));
     expect(presence().enterChatRoom).toHaveBeenCalledTimes(2);
     expect(jest.mocked(ChatService.sendReadRequest).mock.calls.length).toBe(notices + 1);
