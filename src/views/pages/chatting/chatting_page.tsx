@@ -142,9 +142,10 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   /** Merges messages into the list; own messages new to it stand for the outgoing ones they echo. */
   const merge = useCallback(
     (incoming: readonly MessageModel[]) => {
+      const ofRoom = incoming.filter((m) => m.roomId === null || m.roomId === roomId);
       const known = new Set(messagesRef.current.map((m) => m.id));
-      const freshOwn = incoming.filter((m) => m.senderId === myMemberId && m.id !== null && !known.has(m.id));
-      const next = upsertMessages(messagesRef.current, incoming.filter((m) => m.roomId === null || m.roomId === roomId));
+      const freshOwn = ofRoom.filter((m) => m.senderId === myMemberId && m.id !== null && !known.has(m.id));
+      const next = upsertMessages(messagesRef.current, ofRoom);
       messagesRef.current = next;
       setMessages(next);
       if (freshOwn.length > 0) setOutbox((box) => settleOutgoing(box, freshOwn));
