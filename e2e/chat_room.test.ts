@@ -15,7 +15,7 @@ webAppTest(
   'two matched members chat live in Hangul and emoji, see the read mark and the balance game, and a block closes the room for both',
   async ({ page, backend }) => {
     const { a, b } = await matchedMembers(backend, ['민준', 'Emily']);
-    const other = await secondPage(page.context().browser()!, backend.baseUrl);
+    const { page: other, watch } = await secondPage(page.context().browser()!, backend.baseUrl);
     try {
       await openChatRoom(page, a, 'Emily');
       await openChatRoom(other, b, '민준');
@@ -49,6 +49,7 @@ webAppTest(
       await page.getByTestId('chat-back').click();
       await page.getByText('Emily', { exact: true }).first().click();
       await page.getByText('This chat room has been closed.').waitFor();
+      watch.assertClean();
     } finally {
       await other.context().close();
     }

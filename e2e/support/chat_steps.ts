@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
 import { logIn } from './member_steps';
-import { VIEWPORT } from './web_app';
+import { VIEWPORT, watchPage } from './web_app';
 
 /** Two members signed up and matched by the back end's own matching run; answers them and their room. */
 export async function matchedMembers(backend: Backend, names: [string, string]) {
@@ -17,13 +17,18 @@ export async function matchedMembers(backend: Backend, names: [string, string]) 
   return { a, b, roomId: pair.roomId };
 }
 
-/** A second member's browser window on the same app, as another phone would be. */
-export async function secondPage(browser: Browser, url: string): Promise<Page> {
+/**
+ * A second member's browser window on the same app, as another phone would be; its page errors
+ * are watched like the first window's.
+ */
+export async function secondPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block' });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
+  const watch = watchPage();
+  watch.attach(page);
   await page.goto(url);
-  return page;
+  return { page, watch };
 }
 
 /** Logs the member in and opens the chat room with the partner from the chat tab. */
