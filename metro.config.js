@@ -7,5 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The MBTI pictures carry an upper-case extension, which Metro matches case by case.
 config.resolver.assetExts.push('PNG');
+// The browser's flag font.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

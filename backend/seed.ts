@@ -3,6 +3,7 @@ import { isoAt } from './backend_context';
 import type { Db } from './db';
 import type { Notifier } from './notifier';
 import type { Outbox } from './outbox';
+import { inBoth } from './pages';
 
 interface SeedMember {
   local: string;
@@ -128,8 +129,14 @@ export async function seedDatabase(db: Db, outbox: Outbox, notifier: Notifier, o
       kind: 'mail',
       to: account.email,
       memberId: account.id,
-      subject: 'Langmate 개발용 계정',
-      body: `개발용 계정이 만들어졌습니다.\n이메일: ${account.email}\n비밀번호: ${account.password}`,
+      subject: inBoth({ en: 'LangMate development account', ko: 'LangMate 개발용 계정' }, 'en', ' / '),
+      body: inBoth(
+        {
+          en: `A development account was made for you.\nE-mail: ${account.email}\nPassword: ${account.password}`,
+          ko: `개발용 계정이 만들어졌습니다.\n이메일: ${account.email}\n비밀번호: ${account.password}`,
+        },
+        'en',
+      ),
     });
   }
   return true;

@@ -5,6 +5,7 @@ import { linkIn } from '../backend/outbox';
 import { TINY_PNG } from '../backend/test_client';
 import { waitForStartPage } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';
+import { turnWheelTo } from './support/wheel_steps';
 
 const webAppTest = webAppTests();
 
@@ -29,8 +30,13 @@ webAppTest(
     await page.getByRole('button', { name: 'Next' }).click();
 
     await page.getByText('When is your birthday?').waitFor();
-    await chooseFirstOnWheel(page, 'Birthday');
-    const birthday = `${new Date().getFullYear() - 14}-01-01`;
+    // Every column turns: a year well before the latest allowed one, a month and a day.
+    await page.getByRole('button', { name: 'Birthday' }).click();
+    await turnWheelTo(page, 'birthday-wheel-year', '2001', true);
+    await turnWheelTo(page, 'birthday-wheel-month', 'March', false);
+    await turnWheelTo(page, 'birthday-wheel-day', '14', false);
+    await page.getByRole('button', { name: 'Done' }).click();
+    const birthday = '2001-03-14';
     await page.getByText(birthday).waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
 
@@ -68,14 +74,26 @@ webAppTest(
     await page.getByRole('button', { name: 'Send verification mail' }).click();
 
     await page.getByText('We have sent a verification link to your school e-mail.').waitFor();
-    // The member opens the mailed link (in their mail program), then comes back to the app.
-    const link = linkIn(backend.outbox.lastMail(email));
+    // The member reads the mail (in English, as they signed up) and opens its link in the browser.
+    const mail = backend.outbox.lastMail(email);
+    expect(mail?.body.startsWith('Open this link to verify your school e-mail address')).toBe(true);
+    const link = linkIn(mail);
     expect(link).toBeDefined();
-    const opened = await fetch(link!);
-    expect(opened.status).toBe(200);
+    const mailPage = await page.context().newPage();
+    await mailPage.goto(link!);
+    await mailPage.getByRole('heading', { name: 'Your e-mail is verified' }).waitFor();
+    expect(await mailPage.evaluate(() => document.documentElement.lang)).toBe('en');
+    await mailPage.close();
     await page.getByRole('button', { name: 'Done' }).click();
 
     await page.getByText('your password').waitFor();
+    // The terms open on the preview's own origin, not on a placeholder host.
+    const terms = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Terms of Use' }).click();
+    const termsPage = await terms;
+    await termsPage.getByRole('heading', { name: 'Terms of service' }).waitFor();
+    expect(new URL(termsPage.url()).origin).toBe(backend.baseUrl);
+    await termsPage.close();
     await page.getByPlaceholder('Password').fill(secret);
     await page.getByRole('checkbox').nth(0).click();
     await page.getByRole('checkbox').nth(1).click();

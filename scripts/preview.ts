@@ -5,14 +5,13 @@
 import { generatePassword } from '../backend/auth';
 import { startBackend } from '../backend/app';
 import { closeOnSignals, runMain } from '../backend/process_control';
-import { readSettings } from '../backend/settings';
-import { exportWeb, WEB_BUILD } from './export_web';
+import { exportWeb } from './export_web';
+import { previewSettings } from './preview_settings';
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-export')) exportWeb();
 
-  const settings = readSettings({ SEED: '1', LOG: 'off', ...process.env, STATIC_DIR: WEB_BUILD });
-  settings.dataDir = process.env.DATA_DIR || undefined;
+  const settings = previewSettings(process.env);
   // One fresh password for all seed accounts, so that it can be shown below.
   const seedLogin = settings.seed ? (settings.seedPassword ??= generatePassword()) : undefined;
 

@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { flagFonts } from './platform/flag_font';
 import { pushPlatform } from './platform/push_platform';
 import { ProviderRoot } from './providers/provider_registry';
 import { SqlMessageDataBase } from './repository/sql_message_data_base';
@@ -139,6 +140,7 @@ async function loadThemeFonts(): Promise<void> {
     await Font.loadAsync({
       [themeFonts.regular]: require('../assets/fonts/NotoSansKR-Regular.otf'),
       [themeFonts.bold]: require('../assets/fonts/NotoSansKR-Bold.otf'),
+      ...flagFonts,
     });
   } catch (error) {
     // The system font stands in; that is no reason to stop start-up.

@@ -49,3 +49,11 @@ if (nodeWeb) {
     if (value) (globalThis as Record<string, unknown>)[name] = value;
   }
 }
+
+// Host views answer a window measurement, as on a device (at the origin; layout is not computed).
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+  measureInWindow: jest.Mock;
+};
+nativeMethods.measureInWindow.mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) =>
+  callback(0, 0, 0, 0),
+);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   PASSWORD_PATTERN,
@@ -14,6 +14,7 @@ import { isoAt, publicBase, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { Input, jsonBody, queryInput, textBody } from '../http_input';
 import { readForm, requiredRequest } from '../multipart_form';
+import { inBoth, languageOf, sendPage, type PageText } from '../pages';
 import { PictureStore } from '../picture_store';
 import { memberDetailsOf, type MemberRow } from '../records';
 
@@ -72,10 +73,20 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function page(reply: FastifyReply, status: number, text: string): FastifyReply {
-  const html = `<!doctype html><html lang="ko"><meta charset="utf-8"><title>Langmate</title><p>${text}</p></html>`;
-  return reply.status(status).type('text/html; charset=utf-8').send(html);
-}
+const VERIFY_FAILED: PageText = {
+  title: { en: 'The link does not work', ko: '링크를 사용할 수 없습니다' },
+  paragraphs: [
+    {
+      en: 'This verification link is wrong or has expired. Ask the app for a new verification mail.',
+      ko: '인증 링크가 올바르지 않거나 만료되었습니다. 앱에서 인증 메일을 다시 받아 주세요.',
+    },
+  ],
+};
+
+const VERIFY_DONE: PageText = {
+  title: { en: 'Your e-mail is verified', ko: '이메일 인증이 완료되었습니다' },
+  paragraphs: [{ en: 'Go back to the app to finish signing up.', ko: '앱으로 돌아가 회원가입을 계속해 주세요.' }],
+};
 
 export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db, tokens, outbox, pictures, guard } = ctx;
@@ -101,28 +112,39 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
 
   // Log-in, renewal and log-out.
 
-  app.post('/authentication', async (request) => {
+  // Failed log-ins cost the same hashing work whether the address is known or not, so the answer's
+  // time tells nobody who has an account.
+  const standIn = hashPassword(crypto.randomBytes(18).toString('base64'));
+  standIn.catch(() => {});
+
+  app.post('/authentication', { config: { rateLimit: ctx.settings.loginRateLimit } }, async (request) => {
     const body = jsonBody(request);
     const email = normaliseEmail(body.text('email', { max: 254 }));
     const password = body.text('password', { max: 64 });
+    ctx.loginLockout.check(email);
+    // Counted before the hashing, so that attempts sent at once cannot pass the limit.
+    ctx.loginLockout.failed(email);
     const member = activeMemberByEmail(email);
-    const refused = new ApiError(401, Codes.loginFailed, 'The e-mail address or the password is wrong');
-    if (!member) throw refused;
-    if (await verifyPassword(password, member.password_hash)) {
+    if (member && (await verifyPassword(password, member.password_hash))) {
       db.prepare('UPDATE members SET temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?').run(member.id);
-    } else if (
-      member.temp_password_expires_at !== null &&
-      member.temp_password_expires_at > isoAt(ctx.now()) &&
-      (await verifyPassword(password, member.temp_password_hash))
-    ) {
+      ctx.loginLockout.succeeded(email);
+      return { result: issueTokens(member.id) };
+    }
+    if (!member) await verifyPassword(password, await standIn);
+    const temporary =
+      member && member.temp_password_expires_at !== null && member.temp_password_expires_at > isoAt(ctx.now())
+        ? member.temp_password_hash
+        : null;
+    const matchesTemporary = await verifyPassword(password, temporary ?? (await standIn));
+    if (member && temporary !== null && matchesTemporary) {
       // The mailed temporary password becomes the password at its first use.
       db.prepare(
         'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
       ).run(member.id);
-    } else {
-      throw refused;
+      ctx.loginLockout.succeeded(email);
+      return { result: issueTokens(member.id) };
     }
-    return { result: issueTokens(member.id) };
+    throw new ApiError(401, Codes.loginFailed, 'The e-mail address or the password is wrong');
   });
 
   app.post('/authentication/reissue', async (request) => {
@@ -164,6 +186,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         );
       }
       db.prepare('INSERT OR IGNORE INTO revoked_access_tokens (jti, expires_at) VALUES (?, ?)').run(me.jti, me.exp);
+      // The device may pass to someone else: its pushes stop with the log-out.
+      db.prepare(`UPDATE members SET fcm_token = '' WHERE id = ?`).run(me.id);
     })();
     return { result: '로그아웃되었습니다' };
   });
@@ -190,8 +214,14 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     outbox.add({
       kind: 'mail',
       to: email,
-      subject: 'Langmate 이메일 인증',
-      body: `아래 링크를 열어 학교 이메일 인증을 완료해 주세요.\n${link}\n링크는 24시간 동안 유효합니다.`,
+      subject: inBoth({ en: 'LangMate e-mail verification', ko: 'LangMate 이메일 인증' }, languageOf(request), ' / '),
+      body: inBoth(
+        {
+          en: `Open this link to verify your school e-mail address:\n${link}\nThe link works for 24 hours.`,
+          ko: `아래 링크를 열어 학교 이메일 인증을 완료해 주세요.\n${link}\n링크는 24시간 동안 유효합니다.`,
+        },
+        languageOf(request),
+      ),
     });
     return { result: '인증 메일을 보냈습니다' };
   });
@@ -203,10 +233,10 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       .prepare('SELECT email, expires_at FROM email_verifications WHERE token_hash = ?')
       .get(sha256(token)) as { email: string; expires_at: string } | undefined;
     if (!row || row.expires_at <= isoAt(ctx.now())) {
-      return page(reply, 400, '인증 링크가 올바르지 않거나 만료되었습니다. 앱에서 인증 메일을 다시 받아 주세요.');
+      return sendPage(reply, 400, VERIFY_FAILED, languageOf(request));
     }
     db.prepare('UPDATE email_verifications SET verified_at = ? WHERE email = ?').run(isoAt(ctx.now()), row.email);
-    return page(reply, 200, '이메일 인증이 완료되었습니다. 앱으로 돌아가 회원가입을 계속해 주세요.');
+    return sendPage(reply, 200, VERIFY_DONE, languageOf(request));
   });
 
   app.get('/emails', async (request) => {
@@ -279,8 +309,14 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       kind: 'mail',
       to: email,
       memberId: member.id,
-      subject: 'Langmate 임시 비밀번호',
-      body: `임시 비밀번호: ${temporary}\n24시간 안에 이 비밀번호로 로그인한 뒤 설정에서 비밀번호를 바꿔 주세요.`,
+      subject: inBoth({ en: 'LangMate temporary password', ko: 'LangMate 임시 비밀번호' }, languageOf(request), ' / '),
+      body: inBoth(
+        {
+          en: `Temporary password: ${temporary}\nLog in with it within 24 hours, then change your password in the settings.`,
+          ko: `임시 비밀번호: ${temporary}\n24시간 안에 이 비밀번호로 로그인한 뒤 설정에서 비밀번호를 바꿔 주세요.`,
+        },
+        languageOf(request),
+      ),
     });
     return { result: '임시 비밀번호를 메일로 보냈습니다' };
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { memberOf } from '../auth';
-import { isoAt, pictureUrl, type BackendContext } from '../backend_context';
+import { isoAt, optionalPictureUrl, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { jsonBody, type Input } from '../http_input';
 import { LANGUAGES } from '../matching';
@@ -30,6 +30,8 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
       .prepare(`SELECT * FROM matching_applications WHERE member_id = ? AND status = 'PENDING'`)
       .get(memberId) as ApplicationRow | undefined;
 
+  const taking = () => !ctx.settings.applicationsClosed && schedule.isOpen(ctx.now());
+
   const closed = () =>
     new ApiError(
       400,
@@ -40,7 +42,7 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
   app.post('/matchings/applications', authed, async (request) => {
     const me = memberOf(request).id;
     const [first, second] = readLanguages(jsonBody(request));
-    if (!schedule.isOpen(ctx.now())) throw closed();
+    if (!taking()) throw closed();
     if (pendingOf(me)) throw new ApiError(409, Codes.alreadyApplied, 'An application is already pending');
     const { round } = schedule.upcoming(ctx.now());
     try {
@@ -62,7 +64,7 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
     const [first, second] = readLanguages(jsonBody(request));
     const pending = pendingOf(me);
     if (!pending) throw new ApiError(400, Codes.cannotUpdate, 'There is no pending application to change');
-    if (!schedule.isOpen(ctx.now())) {
+    if (!taking()) {
       throw new ApiError(400, Codes.cannotUpdate, 'Applications cannot change while the matching is about to run');
     }
     db.prepare('UPDATE matching_applications SET first_language = ?, second_language = ? WHERE id = ?').run(
@@ -129,7 +131,8 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
         mbti: r.mbti,
         gender: r.gender,
         nationality: r.nationality,
-        profileImageUrl: pictureUrl(ctx, request, r.profile_image),
+        // The chat screens show the default picture for a partner without one only when this is absent.
+        profileImageUrl: optionalPictureUrl(ctx, request, r.profile_image),
         aboutMe: r.about_me,
         firstPreferLanguage: r.first_language,
         secondPreferLanguage: r.second_language,

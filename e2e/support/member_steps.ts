@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-/** The entrance animation runs for 5 seconds before the start screen shows. */
+/** The entrance animation runs for 5 seconds before the start screen shows (in English or Korean). */
 export async function waitForStartPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^(Get started|시작하기)$/ }).waitFor({ timeout: 20_000 });
 }
 
 /** From the start screen to the log-in screen, then the e-mail and password typed and sent. */

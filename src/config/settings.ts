@@ -25,8 +25,16 @@ export function setApiBaseUrl(url: string): void {
   apiBaseUrl = url.replace(/\/+$/, '');
 }
 
-// The terms and privacy pages live on one web host; the paths are the delivered ones.
-const TERMS_HOST = (process.env.EXPO_PUBLIC_TERMS_HOST ?? 'https://terms.example.org').replace(/\/+$/, '');
+// The terms and privacy pages live on one web host; the paths are the delivered ones. The web
+// preview's back end serves them itself, so there the default host is the page's own origin.
+function termsHost(): string {
+  const fromEnv = process.env.EXPO_PUBLIC_TERMS_HOST;
+  if (fromEnv) return fromEnv.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return 'https://terms.example.org';
+}
+
+const TERMS_HOST = termsHost();
 
 export const termsUrls = {
   use: {

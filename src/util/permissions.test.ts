@@ -4,14 +4,7 @@ import { setApiBaseUrl } from '../config/settings';
 import { devicePermissions, PermissionAnswer } from '../platform/device_permissions';
 import { Permissions } from './permissions';
 
-jest.mock('../platform/device_permissions', () => ({
-  devicePermissions: {
-    requestPhotoLibrary: jest.fn(),
-    requestCamera: jest.fn(),
-    requestNotifications: jest.fn(),
-    openAppSettings: jest.fn(),
-  },
-}));
+jest.mock('../platform/device_permissions', () => require('../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const device = devicePermissions as jest.Mocked<typeof devicePermissions>;

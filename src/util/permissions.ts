@@ -19,9 +19,14 @@ export class Permissions {
     return (await devicePermissions.requestCamera()).granted;
   }
 
+  /** Notifications, without telling the back end: for callers that report a consent of their own. */
+  static async askNotificationPermission(): Promise<boolean> {
+    return (await devicePermissions.requestNotifications()).granted;
+  }
+
   /** Notifications; every answer is also reported to the back end as the push consent. */
   static async getNotificationPermission(): Promise<boolean> {
-    const { granted } = await devicePermissions.requestNotifications();
+    const granted = await Permissions.askNotificationPermission();
     // The report runs on after the answer; a failed report changes nothing for the member.
     NotificationService.setNotification(granted).catch(() => undefined);
     return granted;

@@ -6,6 +6,8 @@ import { AppBar, CustomAppBar } from './custom_app_bar';
 
 export interface AppBarPageProps {
   testID: string;
+  /** The app bar's centred title; none by default. */
+  title?: string;
   /** The app bar's background; the page itself is white. */
   barColor?: ColorValue;
   /** Whether the body rises above the on-screen keyboard; otherwise it keeps its layout. */
@@ -16,12 +18,12 @@ export interface AppBarPageProps {
 }
 
 /** A white page under the back-arrow app bar, clear of the bottom inset. */
-export function AppBarPage({ testID, barColor = 'transparent', avoidKeyboard = false, bodyStyle, children }: AppBarPageProps) {
+export function AppBarPage({ testID, title = '', barColor = 'transparent', avoidKeyboard = false, bodyStyle, children }: AppBarPageProps) {
   const insets = useSafeAreaInsets();
   const body = [styles.body, bodyStyle];
   return (
     <View testID={testID} style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <CustomAppBar appBar={new AppBar()} title="" backgroundColor={barColor} showInfo={false} infoText="" />
+      <CustomAppBar appBar={new AppBar()} title={title} backgroundColor={barColor} showInfo={false} infoText="" />
       {avoidKeyboard ? (
         <KeyboardAvoidingView behavior="padding" style={body}>
           {children}
@@ -33,7 +35,17 @@ export function AppBarPage({ testID, barColor = 'transparent', avoidKeyboard = f
   );
 }
 
+/** The plain back-arrow app bar laid over the top of a page whose body reaches behind it. */
+export function FloatingAppBar() {
+  return (
+    <View style={styles.floating}>
+      <CustomAppBar appBar={new AppBar()} title="" backgroundColor="transparent" showInfo={false} infoText="" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, paddingHorizontal: 24 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

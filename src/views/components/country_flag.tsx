@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { countries } from '../../models/countries';
+import { FLAG_FONT } from '../../platform/flag_font';
 
 // The table's codes name the flags there are; a few carry "c_" before the two letters.
 const knownCodes: ReadonlySet<string> = new Set(countries.map((country) => bareCode(country.code)));
@@ -47,7 +48,7 @@ export function CountryFlag({ code, height = 20, style, testID }: CountryFlagPro
   return (
     <View testID={testID} style={[box, styles.centre, style]}>
       {/* Emoji glyphs draw a little above their line box: no font padding, fixed line height. */}
-      <Text accessibilityLabel={`flag ${bareCode(code ?? '')}`} allowFontScaling={false} style={[styles.emoji, { fontSize: height * 0.85, lineHeight: height }]}>
+      <Text accessibilityLabel={`flag ${bareCode(code ?? '')}`} allowFontScaling={false} style={[styles.emoji, FLAG_FONT ? { fontFamily: FLAG_FONT } : null, { fontSize: height * 0.85, lineHeight: height }]}>
         {emoji}
       </Text>
     </View>

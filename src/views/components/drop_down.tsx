@@ -45,22 +45,27 @@ export function DropDown<T>({ selected, items, onChanged, icon, iconGap = 8, tes
   const navigation = useAppNavigation();
   const anchorRef = useRef<ViewType>(null);
 
-  const open = () => {
-    let anchor: Anchor | null = null;
-    // The new architecture answers synchronously; without a measurement the menu is centred.
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      anchor = { x, y, width, height };
-    });
-    const measured: Anchor | null = anchor;
+  const show = (anchor: Anchor | null) => {
     navigation
       .showDialog<{ value: T }>(
-        (close) => <Menu items={items} anchor={measured} choose={(value) => close({ value })} />,
+        (close) => <Menu items={items} anchor={anchor} choose={(value) => close({ value })} />,
         { barrierColor: 'transparent' },
       )
       .then((picked) => {
         if (picked) onChanged(picked.value);
       })
       .catch(() => {});
+  };
+
+  // The menu opens once the control is measured: at once on devices, a moment later in the
+  // browser, where the measurement answers asynchronously. Without the control it is centred.
+  const open = () => {
+    const control = anchorRef.current;
+    if (!control) {
+      show(null);
+      return;
+    }
+    control.measureInWindow((x, y, width, height) => show({ x, y, width, height }));
   };
 
   return (

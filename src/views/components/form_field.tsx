@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, themeFonts } from './app_text';
+import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { useScreen } from './use_screen';
 
 export interface FormFieldProps {
@@ -20,6 +21,7 @@ export interface FormFieldProps {
 export function FormField({ testID, value, onChangeText, hint, error, look, secure = false }: FormFieldProps) {
   const { isNarrow } = useScreen();
   const boxed = look === 'boxed';
+  const { focused, focusProps } = useFieldFocus();
   const input = (
     <TextInput
       testID={testID}
@@ -32,16 +34,29 @@ export function FormField({ testID, value, onChangeText, hint, error, look, secu
       secureTextEntry={secure}
       autoCapitalize="none"
       autoCorrect={false}
+      {...focusProps}
       style={
         boxed
-          ? [styles.boxedInput, { fontSize: isNarrow ? 14 : 16 }]
-          : [styles.underlinedInput, { fontSize: isNarrow ? 18 : 20 }, error !== null && styles.underlinedError]
+          ? [styles.boxedInput, fieldFocusStyles.input, { fontSize: isNarrow ? 14 : 16 }]
+          : [
+              styles.underlinedInput,
+              fieldFocusStyles.input,
+              { fontSize: isNarrow ? 18 : 20 },
+              focused && fieldFocusStyles.line,
+              error !== null && styles.underlinedError,
+            ]
       }
     />
   );
   return (
     <View>
-      {boxed ? <View style={[styles.box, { height: isNarrow ? 70 : 90 }]}>{input}</View> : input}
+      {boxed ? (
+        <View testID={`${testID}-frame`} style={[styles.box, { height: isNarrow ? 70 : 90 }, focused && fieldFocusStyles.frame]}>
+          {input}
+        </View>
+      ) : (
+        input
+      )}
       {error !== null ? (
         <AppText testID={`${testID}-error`} style={[styles.message, boxed ? styles.boxedMessage : styles.underlinedMessage]}>
           {error}
@@ -54,6 +69,8 @@ export function FormField({ testID, value, onChangeText, hint, error, look, secu
 const styles = StyleSheet.create({
   box: {
     borderRadius: 30,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: '#F8F8F8',
     justifyContent: 'center',
     paddingHorizontal: 24,

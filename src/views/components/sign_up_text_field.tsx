@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { AppText, themeFonts } from './app_text';
+import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { useScreen } from './use_screen';
 
 export interface SignUpTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
@@ -17,12 +18,20 @@ export interface SignUpTextFieldProps extends Omit<TextInputProps, 'style' | 'pl
 /** The underlined text field of the sign-up steps; its line turns red while it is in error. */
 export function SignUpTextField({ error = null, errorTestID, errorSize, ...input }: SignUpTextFieldProps) {
   const { isSmall } = useScreen();
+  const { focused, focusProps } = useFieldFocus(input);
   return (
     <>
       <TextInput
         placeholderTextColor="#D9D9D9"
         {...input}
-        style={[styles.input, { fontSize: isSmall ? 18 : 20 }, error !== null && styles.inputError]}
+        {...focusProps}
+        style={[
+          styles.input,
+          fieldFocusStyles.input,
+          { fontSize: isSmall ? 18 : 20 },
+          focused && fieldFocusStyles.line,
+          error !== null && styles.inputError,
+        ]}
       />
       {error ? (
         <AppText testID={errorTestID} style={[styles.error, { fontSize: errorSize ?? (isSmall ? 12 : 14) }]}>

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
+import { INACTIVE_TEXT } from '../../components/button';
 import { i18n } from '../../../services/localization';
 
 beforeEach(() => switchLanguage('en-US'));
@@ -39,6 +40,15 @@ describe('SignUpBio', () => {
       expect(app.routeNames()).toEqual(['/bio']);
       expect(model.aboutMe).toBe('');
     }
+  });
+
+  test.each([
+    ['empty: inactive, grey label', '', INACTIVE_TEXT],
+    ['a short text: active, white label', 'Hello', '#FFFFFF'],
+  ])('the "next" label follows the button: %s', async (_name, text, colour) => {
+    await openBio();
+    type(text);
+    expect(within(screen.getByTestId('sign-up-bio-next')).getByText(i18n.t('next'))).toHaveStyle({ color: colour });
   });
 
   test('clearing a too-long text removes the message and disarms the button', async () => {

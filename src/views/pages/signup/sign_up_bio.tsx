@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
-import { Button } from '../../components/button';
+import { LabelButton } from '../../components/button';
 import { RefuseButton } from '../../components/refuse_button';
 import { SignUpTextField } from '../../components/sign_up_text_field';
 import { useScreen } from '../../components/use_screen';
@@ -58,7 +58,7 @@ export function SignUpBio() {
       </AppText>
       <AppText style={[styles.note, { fontSize: small ? 12 : 14 }]}>{`${t('signup-bio3')}\n${t('signup-bio4')}`}</AppText>
       <View style={{ flex: 8 }} />
-      <Button testID="sign-up-bio-next" isActive={isValid} onPressed={next} child={t('next')} />
+      <LabelButton testID="sign-up-bio-next" isActive={isValid} onPressed={next} label={t('next')} />
       <RefuseButton testID="sign-up-bio-refuse" onPress={refuse} />
       <View style={{ flex: 1 }} />
     </AppBarPage>

@@ -12,6 +12,7 @@ import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
@@ -111,6 +112,7 @@ export function SignUpEmail() {
   const isEmailChecked = checkedEmail !== null && checkedEmail === email;
 
   const field = useRef<TextInput>(null);
+  const { focused, focusProps } = useFieldFocus();
   const checking = useRequestGuard();
   const sending = useRequestGuard();
 
@@ -186,7 +188,8 @@ export function SignUpEmail() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          style={[styles.input, { fontSize: small ? 16 : 18 }]}
+          {...focusProps}
+          style={[styles.input, fieldFocusStyles.input, { fontSize: small ? 16 : 18 }]}
         />
         <Pressable
           testID="sign-up-email-check"
@@ -197,7 +200,7 @@ export function SignUpEmail() {
           <AppText style={[styles.checkLabel, { fontSize: small ? 12 : 14 }]}>{t('signup-email6')}</AppText>
         </Pressable>
       </View>
-      <View style={styles.divider} />
+      <View testID="sign-up-email-line" style={[styles.divider, focused && styles.focusedDivider]} />
       {isEmailValid ? (
         <AppText testID="sign-up-email-valid" style={[styles.note, { fontSize: small ? 12 : 14 }]}>
           {t('signup-email11')}
@@ -233,6 +236,7 @@ const styles = StyleSheet.create({
   checkButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
   checkLabel: { color: '#C4C4C4' },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
+  focusedDivider: { backgroundColor: PRIMARY },
   note: { marginTop: 8, color: PRIMARY },
   nextButton: { alignSelf: 'stretch', borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   alertTitle: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },

@@ -6,7 +6,7 @@ import { SignUpModel } from '../../../models/sign_up_model';
 import { AppText } from '../../components/app_text';
 import { ChoiceField } from '../../components/choice_field';
 import { openChoiceSheet } from '../../components/choice_sheet';
-import { ListWheel, type WheelItem } from '../../components/list_wheel';
+import { GENDER_WHEEL_LOOK, ListWheel, type WheelItem } from '../../components/list_wheel';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -38,6 +38,7 @@ export function SignUpGender() {
           items={items}
           initialValue={pickedGender.current}
           onTurn={turn}
+          look={GENDER_WHEEL_LOOK}
           renderItem={(item) => <AppText style={styles.row}>{item.label}</AppText>}
         />
       ),

@@ -7,6 +7,7 @@ import { SignUpModel } from '../../../models/sign_up_model';
 import { AppText, themeFonts } from '../../components/app_text';
 import { useKeyboardVisible } from '../../components/use_keyboard_visible';
 import { useScreen } from '../../components/use_screen';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
 
@@ -32,6 +33,7 @@ export function checkName(text: string): NameCheck {
 
 /** The first sign-up step: the name. It starts the record the wizard hands from step to step. */
 export function SignUpName() {
+  const { focused, focusProps } = useFieldFocus();
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const screen = useScreen();
@@ -78,7 +80,8 @@ export function SignUpName() {
         placeholder={t('name')}
         placeholderTextColor="#D9D9D9"
         autoCorrect={false}
-        style={[styles.input, { fontSize: small ? 18 : 20 }]}
+        {...focusProps}
+        style={[styles.input, fieldFocusStyles.input, { fontSize: small ? 18 : 20 }, focused && fieldFocusStyles.line]}
       />
       <AppText testID="sign-up-name-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
         {check.validationMessage === '' ? '' : t(check.validationMessage)}

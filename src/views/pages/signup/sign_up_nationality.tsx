@@ -8,7 +8,7 @@ import { AppText } from '../../components/app_text';
 import { ChoiceField } from '../../components/choice_field';
 import { openChoiceSheet } from '../../components/choice_sheet';
 import { CountryFlag } from '../../components/country_flag';
-import { ListWheel, type WheelItem } from '../../components/list_wheel';
+import { NATIONALITY_WHEEL_LOOK, ListWheel, type WheelItem } from '../../components/list_wheel';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -62,6 +62,7 @@ export function SignUpNationality() {
           items={countryItems}
           initialValue={pickedCountry.current}
           onTurn={turn}
+          look={NATIONALITY_WHEEL_LOOK}
           renderItem={renderCountry}
           virtualized
         />

@@ -7,14 +7,7 @@ import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImage } from '../../../platform/image_picker';
 
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => ({
-  devicePermissions: {
-    requestPhotoLibrary: jest.fn(),
-    requestCamera: jest.fn(),
-    requestNotifications: jest.fn(),
-    openAppSettings: jest.fn(),
-  },
-}));
+jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const picker = pickImage as jest.MockedFunction<typeof pickImage>;
 const device = devicePermissions as jest.Mocked<typeof devicePermissions>;

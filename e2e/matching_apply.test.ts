@@ -1,0 +1,77 @@
+import { generatePassword } from '../backend/auth';
+import { TestClient } from '../backend/test_client';
+import { applyFor, keepClearOfMatchingRun, languageCard, openHomeCard, shownSeconds } from './support/matching_steps';
+import { logIn } from './support/member_steps';
+import { waitForServed, webAppTests } from './support/web_app';
+
+const SEEDED_MEMBER = 'minjun@example.ac.kr';
+const seedPassword = generatePassword();
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
+
+
+webAppTest(
+  'a member who has not applied applies, follows the count-down and edits the self-introduction',
+  async (app) => {
+    const { page, backend } = app;
+    const member = await new TestClient(backend).signUp({ name: 'Jiwoo', aboutMe: 'Hello' });
+    await keepClearOfMatchingRun(page);
+    await logIn(page, member.email, member.password);
+    await openHomeCard(page, 'matching-card');
+    await applyFor(page, 'CHINESE', 'JAPANESE');
+
+    await page.getByText('Application complete!').waitFor();
+    expect((await waitForServed(app, 'POST', '/matchings/applications')).status).toBe(200);
+    expect(
+      backend.db
+        .prepare(`SELECT first_language AS first, second_language AS second FROM matching_applications WHERE member_id = ?`)
+        .all(member.id),
+    ).toEqual([{ first: 'CHINESE', second: 'JAPANESE' }]);
+
+    // The waiting page over a fresh main screen, its count-down running.
+    await page.getByRole('button', { name: 'See matching status' }).click();
+    await page.getByText('Matching is in progress').waitFor();
+    const before = await shownSeconds(page);
+    await page.waitForTimeout(1500);
+    expect(await shownSeconds(page)).not.toBe(before);
+
+    await page.getByRole('button', { name: 'My matching profile' }).click();
+    await page.getByText('CHINESE', { exact: true }).waitFor();
+    await expect(page.getByText('JAPANESE', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByTestId('intro-input').fill('日本語を勉強しています');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect((await waitForServed(app, 'PATCH', '/members/about-me')).status).toBe(200);
+
+    // Saving rebuilds the home summary; the profile then shows the new text.
+    await openHomeCard(page, 'chatting-card');
+    await page.getByRole('button', { name: 'My matching profile' }).click();
+    await page.getByText('日本語を勉強しています').waitFor();
+  },
+  {},
+  90_000,
+);
+
+webAppTest(
+  'with the application period closed, applying shows "no-matching-time" and keeps the choices',
+  async (app) => {
+    const { page } = app;
+    await keepClearOfMatchingRun(page);
+    await logIn(page, SEEDED_MEMBER, seedPassword);
+    await openHomeCard(page, 'matching-card');
+    await applyFor(page, 'ENGLISH', 'KOREAN');
+
+    await page.getByText('It is not the application period for matching now. Please try again later.').waitFor();
+    const refused = await waitForServed(app, 'POST', '/matchings/applications');
+    expect(refused.status).toBe(400);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByText('It is not the application period', { exact: false }).waitFor({ state: 'detached' });
+
+    // The badges still number the two choices.
+    await expect(languageCard(page, 'ENGLISH').getByText('1', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(languageCard(page, 'KOREAN').getByText('2', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    expect(app.served.filter((r) => r.path === '/matchings/applications')).toHaveLength(1);
+    expect(app.served.some((r) => r.path === '/members/status' && app.served.indexOf(r) > app.served.indexOf(refused))).toBe(false);
+  },
+  { backend: { matching: { auto: false, closed: true } } },
+);

@@ -1,0 +1,104 @@
+import { TINY_PNG, TestClient } from '../backend/test_client';
+import { logIn } from './support/member_steps';
+import { chooseInDropDown, openSettingsTab, switchIsOn } from './support/setting_steps';
+import { waitForServed, webAppTests, type WebApp } from './support/web_app';
+
+const webAppTest = webAppTests();
+
+/** The next answer to `method route` after the `count` answered so far. */
+async function nextServed(app: WebApp, method: string, route: string, count: number) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const served = app.served.filter((r) => r.method === method && r.path === route);
+    if (served.length > count) return served[count];
+    if (Date.now() > deadline) throw new Error(`no ${method} ${route} after ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const countOf = (app: WebApp, method: string, route: string) =>
+  app.served.filter((r) => r.method === method && r.path === route).length;
+
+webAppTest(
+  'a member changes photo, MBTI and language, sends an inquiry, switches a notification off and logs out',
+  async (app) => {
+    const { page, backend } = app;
+    const member = await new TestClient(backend).signUp({ name: 'Yui', nationality: 'Japan', gender: 'FEMALE', mbti: 'ENFP' });
+    // The main screen asks for the notification permission at every start.
+    await page.context().grantPermissions(['notifications'], { origin: backend.baseUrl });
+    await logIn(page, member.email, member.password);
+
+    await openSettingsTab(page);
+    await page.getByTestId('setting-email').getByText(member.email).waitFor();
+    await page.getByTestId('setting-name').getByText('Yui').waitFor();
+    await page.getByTestId('setting-profile-nationality').getByText('JAPAN').waitFor();
+    await page.getByTestId('setting-avatar-placeholder').waitFor();
+
+    // The profile photo, through the browser's file chooser.
+    await page.getByRole('button', { name: 'Change profile photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from library' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+    expect((await waitForServed(app, 'POST', '/members/profile-image')).status).toBe(200);
+    // Back through the loading step to a new main screen, still on the settings tab.
+    await page.getByTestId('setting-avatar').waitFor();
+
+    // The MBTI type.
+    await page.getByTestId('setting-profile-mbti').click();
+    await page.getByTestId('setting-mbti-edit-page').waitFor();
+    await chooseInDropDown(page, 'setting-mbti-list', 'INTJ');
+    await page.getByTestId('setting-mbti-confirm').click();
+    expect((await waitForServed(app, 'PATCH', '/members/mbti')).status).toBe(200);
+    await page.getByTestId('setting-profile-mbti').getByText('INTJ').waitFor();
+
+    // The display language: the interface switches to Korean.
+    await page.getByTestId('setting-profile-lan').click();
+    await page.getByTestId('setting-lan-edit-page').waitFor();
+    await chooseInDropDown(page, 'setting-display-language', '한국어');
+    await page.getByTestId('setting-lan-confirm').click();
+    await page.getByText('로그아웃').waitFor();
+    expect(app.served.some((r) => r.method === 'PUT' && r.path === '/matchings/applications')).toBe(false);
+
+    // An inquiry.
+    await page.getByRole('button', { name: '문의하기' }).click();
+    await page.getByPlaceholder('문의하실 내용을 적어 주세요.').fill('매칭은 언제 시작하나요?');
+    await page.getByText('13/200').waitFor();
+    await page.getByRole('button', { name: '보내기' }).click();
+    expect((await waitForServed(app, 'POST', '/inquiries')).status).toBe(200);
+    await page.getByTestId('setting-inquiry-dialog').waitFor({ state: 'detached' });
+    const inquiries = backend.db.prepare('SELECT content FROM inquiries WHERE member_id = ?').all(member.id);
+    expect(inquiries).toEqual([{ content: '매칭은 언제 시작하나요?' }]);
+    // The sent notice stays until a tap outside closes it.
+    await page.getByTestId('submitted-notice').waitFor();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('submitted-notice').waitFor({ state: 'detached' });
+
+    // A notification switched off stays off when the page is opened again.
+    await page.getByRole('button', { name: '알림 설정' }).click();
+    await page.getByTestId('setting-notification-switches').waitFor();
+    expect(await switchIsOn(page, 'setting-switch-chatNotification')).toBe(true);
+    const reports = countOf(app, 'PATCH', '/notifications/fcm');
+    await page.getByTestId('setting-switch-chatNotification').click();
+    expect((await nextServed(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
+    await page.getByTestId('setting-notification-switches').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="setting-switch-chatNotification"] input') as HTMLInputElement).checked,
+    );
+    const consent = backend.db.prepare('SELECT push_consent FROM members WHERE id = ?').get(member.id);
+    expect(consent).toEqual({ push_consent: 0 });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: '알림 설정' }).click();
+    await page.getByTestId('setting-notification-switches').waitFor();
+    expect(await switchIsOn(page, 'setting-switch-chatNotification')).toBe(false);
+    expect(await switchIsOn(page, 'setting-switch-allNotification')).toBe(false);
+    await page.getByTestId('app-bar-back').click();
+
+    // Log-out returns to the start screen.
+    await page.getByRole('button', { name: '로그아웃' }).click();
+    expect((await waitForServed(app, 'POST', '/authentication/logout')).status).toBe(200);
+    await page.getByTestId('start-button').waitFor();
+  },
+  {},
+  120_000,
+);
+
