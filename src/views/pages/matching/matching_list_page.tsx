@@ -95,6 +95,7 @@ export function MatchingListPage({ screenArguments }: MatchingListPageProps) {
               testID="chat-button"
               accessibilityRole="button"
               accessibilityState={{ disabled: !canChat }}
+              disabled={!canChat}
               onPress={startChat}
               style={[styles.button, { backgroundColor: canChat ? PRIMARY : '#EBEBEB' }]}
             >

@@ -63,7 +63,7 @@ describe('the result page', () => {
 describe('the partner list', () => {
   test('shows one row per partner with flags from the nation code; withdrawn partners are inert', async () => {
     await openList([emily, withdrawn, haruto]);
-    expect(screen.getByText('You have 3 partners')).toBeTruthy();
+    expect(screen.getByText('Your partners: 3')).toBeTruthy();
     expect(screen.getAllByTestId('partner-row')).toHaveLength(2);
     expect(screen.getByText('탈퇴한 사용자입니다.')).toBeTruthy();
     // "JAPAN" finds the table's "Japan" in any letter case.
@@ -71,8 +71,8 @@ describe('the partner list', () => {
   });
 
   test.each([
-    ['no partners', [] as Partner[], 'You have 0 partners'],
-    ['only withdrawn partners', [withdrawn, partner({ mbti: null })], 'You have 2 partners'],
+    ['no partners', [] as Partner[], 'Your partners: 0'],
+    ['only withdrawn partners', [withdrawn, partner({ mbti: null })], 'Your partners: 2'],
   ])('with %s nothing can be chosen and the button stays inert', async (_, partners, count) => {
     const { app, probe } = await openList(partners);
     expect(screen.getByText(count)).toBeTruthy();
