@@ -147,6 +147,7 @@ test('a push updates text, time, badge and position of listed rooms but adds no 
   expect(updated.getByText('03:07 PM')).toBeTruthy();
   expect(updated.getByText('7')).toBeTruthy();
   expect(screen.queryByText('Unknown room')).toBeNull();
+  expect(within(screen.getByTestId('chat-row-3')).getByText('No messages yet. Say hello!')).toBeTruthy();
 });
 
 test('of overlapping refreshes only the latest started is applied', async () => {

@@ -77,7 +77,8 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
         const byRoom = new Map(listed.map((row) => [row.roomId, row]));
         for (const fresh of data.chatMessageSummaries) {
           const row = byRoom.get(fresh.roomId);
-          if (!row) continue;
+          // A room still without messages keeps the text the first load gave it.
+          if (!row || fresh.lastMessageTime === NO_MESSAGES) continue;
           row.lastMessageContent = fresh.lastMessageContent;
           row.lastMessageTime = fresh.lastMessageTime;
           row.numberOfUnreadMessages = fresh.numberOfUnreadMessages;
