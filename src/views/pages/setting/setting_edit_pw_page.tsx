@@ -62,9 +62,9 @@ export function SettingEditPWPage() {
 
   return (
     <AppBarPage testID="setting-edit-pw-page" avoidKeyboard>
-      <View style={styles.flex} />
+      <View style={{ height: screen.heightPart(0.04) }} />
       <AppText style={[styles.heading, { fontSize: small ? 22 : 24 }]}>{t('setting-newpas1')}</AppText>
-      <View style={styles.flex} />
+      <View style={{ height: screen.heightPart(0.06) }} />
       <PasswordField
         testID="setting-new-password"
         ref={newPasswordFocusNode}
@@ -98,7 +98,7 @@ export function SettingEditPWPage() {
         returnKeyType="done"
       />
       {rule}
-      <View style={[styles.flex, { minHeight: screen.heightPart(0.04) }]} />
+      <View style={styles.flex} />
       <LabelButton
         testID="setting-edit-pw-submit"
         isActive={passwordValid && newPassword === confirmPassword}
