@@ -36,11 +36,11 @@ webAppTest(
     await page.getByTestId('setting-security-password').click();
 
     // A wrong current password is turned away on the device.
-    await page.getByTestId('setting-current-password').fill(`${member.password}x`);
+    await page.getByTestId('setting-find-pw-field').fill(`${member.password}x`);
     await page.getByTestId('setting-find-pw-submit').click();
     await page.getByText('Wrong password').waitFor();
     await page.getByTestId('alert-confirm').click();
-    await page.getByTestId('setting-current-password').fill(member.password);
+    await page.getByTestId('setting-find-pw-field').fill(member.password);
     await page.getByTestId('setting-find-pw-submit').click();
 
     await page.getByTestId('setting-new-password').fill(NEW_PASSWORD);
@@ -70,7 +70,7 @@ webAppTest(
     await page.getByTestId('setting-delete-what-page').waitFor();
     await page.getByTestId('setting-delete-what-next').click();
 
-    await page.getByTestId('setting-delete-password').fill(member.password);
+    await page.getByTestId('setting-delete-field').fill(member.password);
     await page.getByTestId('setting-delete-submit').click();
     await page.getByTestId('setting-withdraw-dialog').waitFor();
     await page.getByTestId('setting-withdraw-okay').click();

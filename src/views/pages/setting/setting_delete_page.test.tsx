@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const member = () => summaryWith('NotAppliedAndNotMatched').memberDetails;
-const typePassword = (text: string) => fireEvent.changeText(screen.getByTestId('setting-delete-password'), text);
+const typePassword = (text: string) => fireEvent.changeText(screen.getByTestId('setting-delete-field'), text);
 
 /** The password page with `typed` confirmed: the error dialog or the last question is open. */
 async function confirmWith(typed: string) {
@@ -51,7 +51,7 @@ describe('SettingDeleteWhatPage', () => {
     await press('setting-delete-what-next');
     expect(app.routeNames()).toEqual(['/main', '/setting/delete/what', '/setting/delete']);
     expect(app.topArg()).toBe(summary.memberDetails);
-    await press('app-bar-back', 'setting-delete-page');
+    await press('app-bar-back', 'setting-delete');
     await press('setting-delete-what-cancel');
     expect(app.routeNames()).toEqual(['/main']);
   });
@@ -92,7 +92,7 @@ describe('SettingDeletePage', () => {
       const app = await confirmWith('wrong one');
       await press(action);
       expect(app.routeNames()).toEqual(['/main', '/setting/delete']);
-      expect(screen.getByTestId('setting-delete-password').props.value).toBe('wrong one');
+      expect(screen.getByTestId('setting-delete-field').props.value).toBe('wrong one');
     },
   );
 

@@ -1,16 +1,13 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MemberDetails } from '../../../models/member_details';
 import { AuthService } from '../../../services/auth_service';
-import { StoredLogIn } from '../../../services/stored_log_in';
 import { showAndroidAlert } from '../../components/android_alert';
-import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
+import { PRIMARY } from '../../components/button';
+import { CurrentPasswordForm } from '../../components/current_password_form';
 import { devWarning } from '../../components/dev_warning';
-import { PasswordField } from '../../components/password_field';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
@@ -78,52 +75,26 @@ export function SettingDeletePage() {
   // The member's details are required, though nothing of them is shown.
   useRouteArgAs(MemberDetails);
   const { t } = useTranslation();
-  const screen = useScreen();
   const navigation = useAppNavigation();
-  const request = useRequestGuard();
-  const [password, setPassword] = useState('');
-  const small = screen.isSmall;
 
-  const confirm = async () => {
-    if (request.isRunning()) return;
-    const matches = await request.run(() => StoredLogIn.isCurrentPassword(password));
-    if (!request.isMounted()) return;
-    if (matches) await showConfirmationDialog(navigation);
-    else await showErrorDialog(navigation, t('setting-fail'), t('setting-failwhy'), [t('cancel'), t('again')]);
-  };
+  const onChecked = (matches: boolean) =>
+    matches
+      ? showConfirmationDialog(navigation)
+      : showErrorDialog(navigation, t('setting-fail'), t('setting-failwhy'), [t('cancel'), t('again')]);
 
   return (
-    <AppBarPage testID="setting-delete-page" title={t('setting-memwithdrawal')} avoidKeyboard>
-      <View style={{ height: screen.heightPart(0.04) }} />
-      <AppText style={[styles.heading, { fontSize: small ? 20 : 22 }]}>{t('setting-withdrawal')}</AppText>
-      <AppText style={[styles.instruction, { fontSize: small ? 13 : 14 }]}>{t('setting-putpas')}</AppText>
-      <View style={{ height: screen.heightPart(0.04) }} />
-      <PasswordField
-        testID="setting-delete-password"
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
-      />
-      <View style={styles.flex} />
-      <LabelButton
-        testID="setting-delete-submit"
-        isActive
-        label={t('setting-withdrawal')}
-        onPressed={() => {
-          confirm().catch(devWarning('password not confirmed'));
-        }}
-      />
-      <View style={{ height: screen.heightPart(0.04) }} />
-    </AppBarPage>
+    <CurrentPasswordForm
+      testID="setting-delete"
+      title={t('setting-memwithdrawal')}
+      heading={t('setting-withdrawal')}
+      instruction={t('setting-putpas')}
+      buttonLabel={t('setting-withdrawal')}
+      onChecked={onChecked}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  heading: { fontWeight: 'bold', color: '#000000' },
-  instruction: { marginTop: 8, color: '#888888' },
   dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   dialogBody: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 28, paddingBottom: 20, gap: 10 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },

@@ -32,9 +32,9 @@ const alertTitle = () => screen.queryByRole('alert');
 
 describe('the password fields', () => {
   test.each([
-    ['/setting/edit/find', ['setting-current-password']],
+    ['/setting/edit/find', ['setting-find-pw-field']],
     ['/setting/edit/PW', ['setting-new-password', 'setting-confirm-password']],
-    ['/setting/delete', ['setting-delete-password']],
+    ['/setting/delete', ['setting-delete-field']],
   ])('%s hides the text on the default keyboard, without capitals or corrections', async (route, fields) => {
     await openNamed(route, summaryWith('unknown').memberDetails);
     for (const field of fields) {
@@ -57,7 +57,7 @@ describe('SettingFindPWPage', () => {
   ])('%s', async (_name, records, typed, passes) => {
     secureStoreDouble.reset(records);
     const app = await open();
-    type('setting-current-password', typed);
+    type('setting-find-pw-field', typed);
     await press('setting-find-pw-submit');
     if (passes) {
       expect(app.routeNames()).toEqual(['/main', '/setting/edit/find', '/setting/edit/PW']);
@@ -68,7 +68,7 @@ describe('SettingFindPWPage', () => {
       expect(screen.getByText(i18n.t('setting-confirmpass'))).toBeTruthy();
       await press('alert-confirm');
       expect(app.routeNames()).toEqual(['/main', '/setting/edit/find']);
-      expect(screen.getByTestId('setting-current-password').props.value).toBe(typed);
+      expect(screen.getByTestId('setting-find-pw-field').props.value).toBe(typed);
     }
     expect(server().requests).toEqual([]);
   });
