@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startBackend, type Backend, type BackendOptions } from './app';
+import * as auth from './auth';
 import { linkIn } from './outbox';
 import {
   EMAIL_FREE_TEXT,
@@ -241,6 +242,29 @@ describe('accounts', () => {
     const row = backend.db.prepare('SELECT fcm_token, push_consent FROM members WHERE id = ?').get(m.id);
     expect(row).toEqual({ fcm_token: 'device-1', push_consent: 1 });
   });
+
+  test('a device token belongs to its last member and goes with the log-out', async () => {
+    const { client, backend } = s;
+    const [first, second] = [await client.signUp(), await client.signUp()];
+    const register = (m: TestMember, fcmToken: string) =>
+      client.call({ method: 'POST', path: '/notifications/fcm', token: m.accessToken, json: { fcmToken } });
+    const tokens = () =>
+      [first, second].map((m) => (backend.db.prepare('SELECT fcm_token FROM members WHERE id = ?').get(m.id) as { fcm_token: string }).fcm_token);
+    await register(first, 'shared-phone');
+    await register(second, 'own-phone');
+    expect(tokens()).toEqual(['shared-phone', 'own-phone']);
+    // The second member logs in on the shared phone.
+    await register(second, 'shared-phone');
+    expect(tokens()).toEqual(['', 'shared-phone']);
+    const logout = await client.call({
+      method: 'POST',
+      path: '/authentication/logout',
+      token: second.accessToken,
+      json: { accessToken: second.accessToken, refreshToken: second.refreshToken },
+    });
+    expect(logout.status).toBe(200);
+    expect(tokens()).toEqual(['', '']);
+  });
 });
 
 describe('boards and market', () => {
@@ -281,6 +305,23 @@ describe('boards and market', () => {
     expect(total.result[0].id).toBe(id);
     const mine = await client.call({ method: 'GET', path: '/boards/writes', query: { page: 0, size: 10 }, token: author.accessToken });
     expect(mine.result.map((b: { id: number }) => b.id)).toEqual([id]);
+  });
+
+  test('a picture is served as the type its bytes show, never sniffed, whatever the upload claimed', async () => {
+    const { client } = s;
+    // JPEG's first bytes, then a page a browser would run if it sniffed the content.
+    const disguised = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]);
+    const form = postForm(author, { ...board, title: 'disguised' }, [disguised]);
+    form.parts![1] = { ...form.parts![1], filename: 'page.html', contentType: 'text/html' };
+    const posted = await client.call(form);
+    expect(posted.status).toBe(200);
+    const detail = await client.call({ method: 'GET', path: '/boards/normal', query: { boardId: posted.result.boardId }, token: reader.accessToken });
+    const [address] = detail.result.imageUrls;
+    expect(address).toMatch(/\.jpg$/);
+    for (const method of ['GET', 'HEAD'] as const) {
+      const served = await httpRequest(address, method, {});
+      expect([method, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([method, 'image/jpeg', 'nosniff']);
+    }
   });
 
   test('search takes the keyword literally, Hangul and signs included', async () => {
@@ -389,6 +430,111 @@ describe('boards and market', () => {
   });
 });
 
+describe('search, own posts and liked posts', () => {
+  const s = useBackend();
+
+  test('page from the newest end, each page oldest first, as the app turns every page around', async () => {
+    const { client } = s;
+    const author = await client.signUp();
+    const reader = await client.signUp();
+    const ids: number[] = [];
+    for (let i = 1; i <= 5; i++) {
+      s.clock += 1000;
+      ids.push((await client.call(postForm(author, { ...board, title: `보드게임 ${i}` }))).result.boardId);
+      await client.call({ method: 'POST', path: '/great', query: { 'board-id': ids.at(-1)! }, token: reader.accessToken, contentType: J8 });
+    }
+    const [p1, p2, p3, p4, p5] = ids;
+    const lists: { path: string; token?: string; query: Record<string, string> }[] = [
+      { path: '/boards/search', query: { 'search-keyword': '보드게임' } },
+      { path: '/boards/writes', token: author.accessToken, query: {} },
+      { path: '/great/my-board', token: reader.accessToken, query: {} },
+    ];
+    for (const { path, token, query } of lists) {
+      const pages = [];
+      for (const page of [0, 1, 2]) {
+        const answer = await client.call({ method: 'GET', path, token, query: { ...query, page, size: 2 }, contentType: J8 });
+        pages.push(answer.result.map((b: { id: number }) => b.id));
+      }
+      expect([path, pages]).toEqual([path, [[p4, p5], [p2, p3], [p1]]]);
+    }
+  });
+});
+
+describe('log-in limits', () => {
+  const s = useBackend({ loginRateLimit: { max: 1000, timeWindow: 60 * 1000 } });
+  const attempt = (email: string, password: string) =>
+    s.client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email, password } });
+  const outcome = async (email: string, password: string) => {
+    const answer = await attempt(email, password);
+    return [answer.status, answer.code];
+  };
+
+  test.each([
+    ['a known address', true],
+    ['an unknown address', false],
+  ])('%s is refused after ten failures in fifteen minutes, the right password too', async (_name, known) => {
+    const m = known ? await s.client.signUp() : { email: `nobody${s.clock}@example.ac.kr`, password: 'Passw0rd!23' };
+    for (let i = 0; i < 10; i++) {
+      s.clock += 60 * 1000;
+      expect(await outcome(m.email.toUpperCase(), 'Wrong#Pass1')).toEqual([401, 'AU-C-001']);
+    }
+    expect(await outcome(m.email, m.password)).toEqual([429, 'AU-C-002']);
+    // Fifteen minutes after the first failure the oldest one has left the window.
+    s.clock += 6 * 60 * 1000;
+    expect(await outcome(m.email, m.password)).toEqual(known ? [200, undefined] : [401, 'AU-C-001']);
+  });
+
+  test('a successful log-in clears the failures', async () => {
+    const m = await s.client.signUp();
+    for (let i = 0; i < 9; i++) await attempt(m.email, 'Wrong#Pass1');
+    expect((await attempt(m.email, m.password)).status).toBe(200);
+    for (let i = 0; i < 9; i++) await attempt(m.email, 'Wrong#Pass1');
+    expect((await attempt(m.email, m.password)).status).toBe(200);
+  });
+
+  test('every failure hashes twice alike, known address, temporary password or unknown address', async () => {
+    const known = await s.client.signUp({ name: 'Kim' });
+    const withTemporary = await s.client.signUp({ name: 'Lee' });
+    await s.client.call({ method: 'POST', path: '/members/temporary-password', json: { email: withTemporary.email, name: 'Lee' } });
+    const verify = jest.spyOn(auth, 'verifyPassword');
+    try {
+      const work = [];
+      for (const email of [known.email, withTemporary.email, 'unknown@example.ac.kr']) {
+        verify.mockClear();
+        expect((await attempt(email, 'Wrong#Pass1')).status).toBe(401);
+        work.push(verify.mock.calls.map(([, stored]) => /^scrypt\$16384\$8\$1\$[^$]{24}\$[^$]{88}$/.test(stored ?? '')));
+      }
+      expect(work).toEqual([
+        [true, true],
+        [true, true],
+        [true, true],
+      ]);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+
+  test('one client is held back after its attempts in the window, whatever the addresses', async () => {
+    const limited = await startBackend({ loginRateLimit: { max: 3, timeWindow: 60 * 1000 } });
+    try {
+      const client = new TestClient(limited);
+      const tries = [];
+      for (let i = 0; i < 4; i++) {
+        const answer = await client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email: `a${i}@example.ac.kr`, password: 'x' } });
+        tries.push([answer.status, answer.code]);
+      }
+      expect(tries).toEqual([
+        [401, 'AU-C-001'],
+        [401, 'AU-C-001'],
+        [401, 'AU-C-001'],
+        [429, 'AU-C-003'],
+      ]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('posting too soon', () => {
   const s = useBackend({ postIntervalSeconds: 30 });
 
@@ -412,7 +558,7 @@ describe('matching', () => {
   test('apply, update, run: members pair by language and get a room', async () => {
     const { client } = s;
     let korean = await client.signUp({ nationality: 'Korea', name: '민지' });
-    let american = await client.signUp({ nationality: 'United States of America', name: 'Jake' });
+    let american = await client.signUp({ nationality: 'United States of America', name: 'Jake' }, TINY_PNG);
     let japanese = await client.signUp({ nationality: 'Japan', name: 'Yui' });
     const status = async (m: TestMember) => (await client.call({ method: 'GET', path: '/members/status', token: m.accessToken })).result.status;
     const update = (m: TestMember) =>
@@ -457,12 +603,16 @@ describe('matching', () => {
         mbti: 'ENTJ',
         gender: 'FEMALE',
         nationality: 'United States of America',
-        profileImageUrl: '',
+        profileImageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/[0-9a-f]{32}\.png$/),
         aboutMe: 'Hello',
         firstPreferLanguage: 'KOREAN',
         secondPreferLanguage: 'JAPANESE',
       },
     ]);
+    // A partner without a picture comes without an address, not with an empty one.
+    const [asPartner] = (await client.call({ method: 'GET', path: '/matchings/partners', token: american.accessToken })).result;
+    expect(asPartner).toMatchObject({ partnerMemberId: korean.id, name: '민지' });
+    expect(asPartner).not.toHaveProperty('profileImageUrl');
     const summaries = await client.call({ method: 'GET', path: '/chat/summaries', token: american.accessToken });
     expect(summaries.result).toEqual({
       chatRooms: [{ id: run.pairs[0].roomId, status: 'OPEN' }],

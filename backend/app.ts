@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -12,13 +13,23 @@ import { TokenService, memberGuard } from './auth';
 import type { BackendContext } from './backend_context';
 import { chatHooks, type ChatSession } from './chat_ws';
 import { openDatabase, type Db } from './db';
-import { installErrorHandling } from './errors';
+import { ApiError, Codes, installErrorHandling } from './errors';
 import { installBodyParsing } from './http_input';
-import { DEFAULT_SCHEDULE, MatchingSchedule, MatchingTimer, runMatching, type MatchingResult, type MatchingScheduleOptions } from './matching';
+import { LoginLockout } from './login_lockout';
+import {
+  DEFAULT_SCHEDULE,
+  MatchingSchedule,
+  MatchingTimer,
+  runMatching,
+  runScheduledMatching,
+  type MatchingResult,
+  type MatchingScheduleOptions,
+} from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
 import { pageRoutes } from './pages';
 import { PictureStore } from './picture_store';
+import { pruneExpired, startPruning } from './pruning';
 import { accountRoutes } from './routes/account_routes';
 import { boardRoutes } from './routes/board_routes';
 import { chatRoutes } from './routes/chat_routes';
@@ -65,6 +76,8 @@ export interface BackendOptions {
   maxPictureBytes?: number;
   /** Largest non-multipart body, in bytes. */
   bodyLimit?: number;
+  /** Log-in attempts one client may make per window (ms); failures per address are limited apart. */
+  loginRateLimit?: { max: number; timeWindow: number };
 }
 
 export interface Backend {
@@ -90,6 +103,7 @@ const DEFAULTS = {
   postIntervalSeconds: 30,
   maxPictureBytes: 10 * 1024 * 1024,
   bodyLimit: 1024 * 1024,
+  loginRateLimit: { max: 100, timeWindow: 10 * 60 * 1000 },
 };
 
 /** The signing key: given, or kept in the data folder (created on first start, readable by its owner only). */
@@ -131,6 +145,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     notifier,
     schedule,
     guard: memberGuard(db, tokens),
+    loginLockout: new LoginLockout(now),
     now,
     settings: {
       schoolEmailDomain: options.schoolEmailDomain ?? DEFAULTS.schoolEmailDomain,
@@ -138,6 +153,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       postIntervalMs: (options.postIntervalSeconds ?? DEFAULTS.postIntervalSeconds) * 1000,
       applicationsClosed: options.matching?.closed ?? false,
       uploads: { fileBytes: maxPictureBytes, files: 11 },
+      loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
     },
   };
 
@@ -155,8 +171,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   installBodyParsing(fastify, options.bodyLimit ?? DEFAULTS.bodyLimit);
   await fastify.register(multipart, { limits: { fileSize: maxPictureBytes } });
   installErrorHandling(fastify);
+  // Only routes that ask for it are limited (the log-in).
+  await fastify.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new ApiError(429, Codes.loginThrottled, 'Too many log-in attempts from this client; please try again later'),
+  });
 
-  const matchNow = (round = schedule.upcoming(now()).round) => runMatching(db, notifier, round, now());
+  const matchNow = () => runMatching(db, notifier, schedule.upcoming(now()).round, now());
   fastify.get('/health', async () => ({ result: 'ok' }));
   accountRoutes(fastify, ctx);
   matchingRoutes(fastify, ctx);
@@ -189,7 +211,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   const timer = new MatchingTimer(schedule, now, (round) => {
     try {
-      matchNow(round);
+      runScheduledMatching(db, notifier, round, now());
     } catch (error) {
       fastify.log.error({ err: error }, 'matching run failed');
     }
@@ -200,6 +222,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     };
     timer.start(overdue.round ?? undefined);
   }
+
+  // Expired tokens, revocations and log-in failures would otherwise pile up for ever.
+  const pruning = startPruning(
+    () => {
+      pruneExpired(db, now());
+      ctx.loginLockout.prune();
+    },
+    (error) => fastify.log.error({ err: error }, 'pruning failed'),
+  );
 
   let closed = false;
   const backend: Backend = {
@@ -223,6 +254,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       if (closed) return;
       closed = true;
       timer.stop();
+      pruning.stop();
       broker.close();
       await fastify.close();
       db.close();

@@ -2,6 +2,7 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { TokenService } from './auth';
 import type { Db } from './db';
+import type { LoginLockout } from './login_lockout';
 import type { MatchingSchedule } from './matching';
 import type { FormLimits } from './multipart_form';
 import type { Notifier } from './notifier';
@@ -18,6 +19,7 @@ export interface BackendContext {
   schedule: MatchingSchedule;
   /** The onRequest hook of every authenticated route. */
   guard: onRequestHookHandler;
+  loginLockout: LoginLockout;
   now: () => number;
   settings: {
     schoolEmailDomain: string;
@@ -28,6 +30,8 @@ export interface BackendContext {
     /** Applications are refused whatever the schedule says. */
     applicationsClosed: boolean;
     uploads: FormLimits;
+    /** Log-in attempts one client may make per window. */
+    loginRateLimit: { max: number; timeWindow: number };
   };
 }
 
@@ -42,7 +46,12 @@ export function publicBase(ctx: BackendContext, request: FastifyRequest): string
   return `${request.protocol}://${request.host}`;
 }
 
-/** The address of a stored picture; the empty text for none. */
+/** The address of a stored picture; the empty text for none (the profile and author records want a text). */
 export function pictureUrl(ctx: BackendContext, request: FastifyRequest, name: string | null | undefined): string {
   return name ? `${publicBase(ctx, request)}/images/${name}` : '';
+}
+
+/** The address of a stored picture; none (the key left out) where the record reads an absent one as no picture. */
+export function optionalPictureUrl(ctx: BackendContext, request: FastifyRequest, name: string | null | undefined): string | undefined {
+  return name ? pictureUrl(ctx, request, name) : undefined;
 }

@@ -178,6 +178,11 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX notifications_member ON notifications(member_id, id);
   `,
+  `
+  -- Runs made by the schedule, one per round at most; runs asked for by developers are not counted.
+  ALTER TABLE matching_runs ADD COLUMN scheduled INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX matching_runs_scheduled_round ON matching_runs(round) WHERE scheduled = 1;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

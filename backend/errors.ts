@@ -7,6 +7,10 @@ export const Codes = {
   tokenUnusable: 'AT-C-007',
   refreshUnusable: 'AT-C-008',
   loginFailed: 'AU-C-001',
+  /** Too many failed log-ins for one address. */
+  loginLocked: 'AU-C-002',
+  /** Too many log-in attempts from one client. */
+  loginThrottled: 'AU-C-003',
   badInput: 'C-001',
   invalidJson: 'C-002',
   unsupportedType: 'C-003',

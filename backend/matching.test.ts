@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { openDatabase, type Db } from './db';
-import { MatchingSchedule, MatchingTimer, runMatching } from './matching';
+import { MatchingSchedule, MatchingTimer, runMatching, runScheduledMatching } from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
 
@@ -78,6 +78,23 @@ describe('runMatching', () => {
     expect(runMatching(db, notifier, 1, ANCHOR).pairs).toEqual([]);
   });
 
+  test('the schedule runs a round once, also after a restart; a developer run still pairs', () => {
+    const korean = applicant('Korea', 'ENGLISH', 'JAPANESE');
+    const canadian = applicant('Canada', 'KOREAN', 'CHINESE');
+    expect(runScheduledMatching(db, notifier, 1, ANCHOR)?.pairs.map((p) => p.memberIds)).toEqual([[korean, canadian]]);
+    // A timer armed again for the same round (as after a restart) finds it run.
+    const later = [applicant('Japan', 'KOREAN', 'ENGLISH'), applicant('United Kingdom', 'JAPANESE', 'CHINESE')];
+    expect(runScheduledMatching(db, notifier, 1, ANCHOR + 1)).toBeNull();
+    expect(db.prepare(`SELECT COUNT(*) AS n FROM matching_applications WHERE status = 'PENDING'`).get()).toEqual({ n: 2 });
+    expect(runMatching(db, notifier, 1, ANCHOR + 2).pairs.map((p) => p.memberIds)).toEqual([later]);
+    expect(runScheduledMatching(db, notifier, 2, ANCHOR + HOUR)?.round).toBe(2);
+    expect(db.prepare('SELECT round, scheduled FROM matching_runs ORDER BY id').all()).toEqual([
+      { round: 1, scheduled: 1 },
+      { round: 1, scheduled: 0 },
+      { round: 2, scheduled: 1 },
+    ]);
+  });
+
   test('applicants who share no language at all stay unpaired', () => {
     applicant('France', 'KOREAN', 'ENGLISH');
     applicant('Germany', 'CHINESE', 'JAPANESE');
@@ -85,20 +102,39 @@ describe('runMatching', () => {
   });
 });
 
-test('the timer runs each round once at its time, and a round missed while stopped at once', async () => {
-  const fast = new MatchingSchedule({ anchor: Date.now(), intervalMs: 100, closeBeforeMs: 0 });
-  const rounds: number[] = [];
-  const timer = new MatchingTimer(fast, Date.now, (round) => rounds.push(round));
-  timer.start(0);
-  expect(rounds).toEqual([0]);
-  const until = Date.now() + 5000;
-  while (rounds.length < 3 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 10));
-  timer.stop();
-  // Later rounds in order, none twice.
-  expect(rounds[0]).toBe(0);
-  expect(rounds.length).toBeGreaterThanOrEqual(3);
-  expect(rounds.every((round, i) => i === 0 || round > rounds[i - 1])).toBe(true);
-  const ran = rounds.length;
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(rounds).toHaveLength(ran);
+describe('MatchingTimer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('runs each round once at its time, and a round missed while stopped at once', () => {
+    jest.useFakeTimers({ now: ANCHOR + 30 * 60 * 1000 });
+    const rounds: number[] = [];
+    const timer = new MatchingTimer(schedule, Date.now, (round) => rounds.push(round));
+    timer.start(0);
+    expect(rounds).toEqual([0]);
+    jest.advanceTimersByTime(30 * 60 * 1000 - 1);
+    expect(rounds).toEqual([0]);
+    jest.advanceTimersByTime(1 + 2 * HOUR);
+    expect(rounds).toEqual([0, 1, 2, 3]);
+    timer.stop();
+    jest.advanceTimersByTime(2 * HOUR);
+    expect(rounds).toEqual([0, 1, 2, 3]);
+  });
+
+  test('a timer that fires a moment before the round runs it once, then waits for the next', () => {
+    jest.useFakeTimers({ now: ANCHOR + 30 * 60 * 1000 });
+    let early = 0;
+    const rounds: number[] = [];
+    const timer = new MatchingTimer(schedule, () => Date.now() - early, (round) => rounds.push(round));
+    timer.start();
+    // The clock reads a millisecond before the round's time when its timer fires.
+    early = 1;
+    jest.advanceTimersByTime(30 * 60 * 1000);
+    expect(rounds).toEqual([1]);
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect(rounds).toEqual([1]);
+    early = 0;
+    jest.advanceTimersByTime(HOUR);
+    expect(rounds).toEqual([1, 2]);
+    timer.stop();
+  });
 });

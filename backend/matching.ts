@@ -99,7 +99,20 @@ export interface MatchingResult {
  * of whom one blocked the other. Each pair gets a chat room.
  */
 export function runMatching(db: Db, notifier: Notifier, round: number, now: number): MatchingResult {
-  const result = db.transaction((): MatchingResult => {
+  return matchAndNotify(db, notifier, round, now, false)!;
+}
+
+/**
+ * The schedule's run of a round: at most once per round, also across restarts (the runs are
+ * recorded); null when the round has run already.
+ */
+export function runScheduledMatching(db: Db, notifier: Notifier, round: number, now: number): MatchingResult | null {
+  return matchAndNotify(db, notifier, round, now, true);
+}
+
+function matchAndNotify(db: Db, notifier: Notifier, round: number, now: number, scheduled: boolean): MatchingResult | null {
+  const result = db.transaction((): MatchingResult | null => {
+    if (scheduled && db.prepare('SELECT 1 FROM matching_runs WHERE round = ? AND scheduled = 1').get(round)) return null;
     const candidates = db
       .prepare(
         `SELECT a.id AS applicationId, a.member_id AS memberId, a.first_language AS first,
@@ -150,9 +163,15 @@ export function runMatching(db: Db, notifier: Notifier, round: number, now: numb
     }
     const unmatched = candidates.filter((c) => !taken.has(c.memberId)).map((c) => c.memberId);
     db.prepare(`UPDATE matching_applications SET round = ? WHERE status = 'PENDING'`).run(round + 1);
-    db.prepare('INSERT INTO matching_runs (round, ran_at, pairs) VALUES (?, ?, ?)').run(round, iso, pairs.length);
+    db.prepare('INSERT INTO matching_runs (round, ran_at, pairs, scheduled) VALUES (?, ?, ?, ?)').run(
+      round,
+      iso,
+      pairs.length,
+      scheduled ? 1 : 0,
+    );
     return { round, pairs, unmatched };
   })();
+  if (!result) return null;
   for (const pair of result.pairs) {
     for (const memberId of pair.memberIds) {
       notifier.push(memberId, 'Langmate', '새 매칭 상대가 생겼어요!', { type: 'MATCHING', roomId: String(pair.roomId) });
@@ -179,15 +198,22 @@ export class MatchingTimer {
     this.arm();
   }
 
-  private arm(): void {
+  private arm(after?: number): void {
     if (this.stopped) return;
-    const { round, beginTime } = this.schedule.upcoming(this.now());
+    // A timer may fire a little before the round's time; the next round is then still the one
+    // after the round just run, never that round again.
+    const { round, beginTime } = this.schedule.upcoming(Math.max(this.now(), after ?? -Infinity));
     const wait = beginTime - this.now();
     // setTimeout holds at most about 24.8 days; longer waits are re-armed on the way.
     const step = Math.min(Math.max(wait, 0), 2 ** 31 - 1);
     this.timer = setTimeout(() => {
-      if (step === wait && !this.stopped) this.run(round);
-      this.arm();
+      if (this.stopped) return;
+      if (step === wait) {
+        this.run(round);
+        this.arm(beginTime);
+      } else {
+        this.arm(after);
+      }
     }, step);
     this.timer.unref();
   }

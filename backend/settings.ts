@@ -29,7 +29,8 @@ function instant(name: string, value: string | undefined): number | undefined {
  * SCHOOL_EMAIL_DOMAIN (example.ac.kr; comma-separated, "*" for any), PUBLIC_URL (the request's host),
  * SEED (off), SEED_PASSWORD (generated), MATCHING_AUTO (on), MATCHING_ANCHOR (a run time, ISO-8601),
  * MATCHING_INTERVAL_MINUTES (1440), MATCHING_CLOSE_MINUTES (10), MATCHING_CLOSED (off: applications taken), POST_INTERVAL_SECONDS (30),
- * DEV_ROUTES and PRINT_OUTBOX (on unless NODE_ENV is production), STATIC_DIR (none), LOG (on).
+ * DEV_ROUTES (on; never when NODE_ENV is production), PRINT_OUTBOX (on unless NODE_ENV is production),
+ * STATIC_DIR (none), LOG (on).
  */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const minutes = (name: string) => {
@@ -54,7 +55,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     seedPassword: env.SEED_PASSWORD || undefined,
     matching,
     postIntervalSeconds: number('POST_INTERVAL_SECONDS', env.POST_INTERVAL_SECONDS),
-    devRoutes: flag(env.DEV_ROUTES, env.NODE_ENV !== 'production'),
+    // Never in production, whatever DEV_ROUTES says: the outbox holds passwords.
+    devRoutes: env.NODE_ENV !== 'production' && flag(env.DEV_ROUTES, true),
     staticDir: env.STATIC_DIR || undefined,
     logger: flag(env.LOG, true),
     printOutbox: flag(env.PRINT_OUTBOX, env.NODE_ENV !== 'production'),

@@ -1,6 +1,6 @@
 import { generatePassword } from '../backend/auth';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { refusedRequestLine, waitForServed, webAppTests } from './support/web_app';
 
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
@@ -36,4 +36,4 @@ webAppTest('a wrong password shows the log-in alert and keeps the member on the 
   await page.getByText('Log-in failed').waitFor({ state: 'detached' });
   await expect(page.getByPlaceholder('Password').isVisible()).resolves.toBe(true);
   expect(app.served.some((r) => r.path === '/members/status')).toBe(false);
-});
+}, { expectedConsoleErrors: [refusedRequestLine(401, 'Unauthorized')] });

@@ -113,9 +113,12 @@ describe('start-up', () => {
   });
 
   test('a second push set-up in the same context does nothing', async () => {
-    const before = pushPlatformDouble.names().length;
-    await FirebaseAPIs.setupPushNotifications();
-    expect(pushPlatformDouble.names().length).toBe(before);
+    const context = new PushContext();
+    await FirebaseAPIs.setupPushNotifications(context);
+    expect(pushPlatformDouble.names()).toContain('requestPermission');
+    pushPlatformDouble.reset();
+    await FirebaseAPIs.setupPushNotifications(context);
+    expect(pushPlatformDouble.names()).toEqual([]);
   });
 
   test('a background message prints its notification, runs its own set-up once and shows nothing', async () => {
@@ -133,7 +136,7 @@ describe('start-up', () => {
       'initializeLocalNotifications',
     ]);
 
-    // The background context's flag is now set; the interface's was set by start-up.
+    // The background context's flag is now set.
     pushPlatformDouble.reset();
     await FirebaseAPIs.FCMBackgroundHandler({ notification: null, data: { kind: 'chat' } });
     expect(pushPlatformDouble.names()).toEqual(['initializeFirebase', 'initializeLocalNotifications']);

@@ -112,28 +112,39 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
 
   // Log-in, renewal and log-out.
 
-  app.post('/authentication', async (request) => {
+  // Failed log-ins cost the same hashing work whether the address is known or not, so the answer's
+  // time tells nobody who has an account.
+  const standIn = hashPassword(crypto.randomBytes(18).toString('base64'));
+  standIn.catch(() => {});
+
+  app.post('/authentication', { config: { rateLimit: ctx.settings.loginRateLimit } }, async (request) => {
     const body = jsonBody(request);
     const email = normaliseEmail(body.text('email', { max: 254 }));
     const password = body.text('password', { max: 64 });
+    ctx.loginLockout.check(email);
+    // Counted before the hashing, so that attempts sent at once cannot pass the limit.
+    ctx.loginLockout.failed(email);
     const member = activeMemberByEmail(email);
-    const refused = new ApiError(401, Codes.loginFailed, 'The e-mail address or the password is wrong');
-    if (!member) throw refused;
-    if (await verifyPassword(password, member.password_hash)) {
+    if (member && (await verifyPassword(password, member.password_hash))) {
       db.prepare('UPDATE members SET temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?').run(member.id);
-    } else if (
-      member.temp_password_expires_at !== null &&
-      member.temp_password_expires_at > isoAt(ctx.now()) &&
-      (await verifyPassword(password, member.temp_password_hash))
-    ) {
+      ctx.loginLockout.succeeded(email);
+      return { result: issueTokens(member.id) };
+    }
+    if (!member) await verifyPassword(password, await standIn);
+    const temporary =
+      member && member.temp_password_expires_at !== null && member.temp_password_expires_at > isoAt(ctx.now())
+        ? member.temp_password_hash
+        : null;
+    const matchesTemporary = await verifyPassword(password, temporary ?? (await standIn));
+    if (member && temporary !== null && matchesTemporary) {
       // The mailed temporary password becomes the password at its first use.
       db.prepare(
         'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
       ).run(member.id);
-    } else {
-      throw refused;
+      ctx.loginLockout.succeeded(email);
+      return { result: issueTokens(member.id) };
     }
-    return { result: issueTokens(member.id) };
+    throw new ApiError(401, Codes.loginFailed, 'The e-mail address or the password is wrong');
   });
 
   app.post('/authentication/reissue', async (request) => {
@@ -175,6 +186,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         );
       }
       db.prepare('INSERT OR IGNORE INTO revoked_access_tokens (jti, expires_at) VALUES (?, ?)').run(me.jti, me.exp);
+      // The device may pass to someone else: its pushes stop with the log-out.
+      db.prepare(`UPDATE members SET fcm_token = '' WHERE id = ?`).run(me.id);
     })();
     return { result: '로그아웃되었습니다' };
   });

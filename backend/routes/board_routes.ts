@@ -54,6 +54,10 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
 
   const boards = (request: FastifyRequest, rows: PostRow[]) => ({ result: rows.map((p) => boardOf(ctx, request, p)) });
 
+  // The app turns each page of search, own posts and liked posts around, so these pages go out
+  // oldest first while the pages themselves still run from the newest end.
+  const oldestFirst = (rows: PostRow[]) => rows.reverse();
+
   /** "B5" when the member's previous post is too recent. */
   const checkPostInterval = (memberId: number) => {
     const last = db.prepare('SELECT MAX(created_at) AS at FROM posts WHERE member_id = ?').get(memberId) as {
@@ -136,25 +140,30 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const pattern = containing(keyword);
     return boards(
       request,
-      listPosts(`p.category <> ? AND (p.title LIKE ? ESCAPE '\\' OR p.content LIKE ? ESCAPE '\\')`, [MARKET, pattern, pattern], query),
+      oldestFirst(
+        listPosts(`p.category <> ? AND (p.title LIKE ? ESCAPE '\\' OR p.content LIKE ? ESCAPE '\\')`, [MARKET, pattern, pattern], query),
+      ),
     );
   });
 
   // The member's own lists.
 
   app.get('/boards/writes', authed, async (request) => {
-    return boards(request, listPosts('p.category <> ? AND p.member_id = ?', [MARKET, memberOf(request).id], queryInput(request)));
+    const own = listPosts('p.category <> ? AND p.member_id = ?', [MARKET, memberOf(request).id], queryInput(request));
+    return boards(request, oldestFirst(own));
   });
 
   app.get('/great/my-board', authed, async (request) => {
     const me = memberOf(request).id;
     return boards(
       request,
-      listPosts(
-        'p.category <> ? AND EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.member_id = ?)',
-        [MARKET, me],
-        queryInput(request),
-        { by: '(SELECT l.created_at FROM likes l WHERE l.post_id = p.id AND l.member_id = ?) DESC, p.id DESC', params: [me] },
+      oldestFirst(
+        listPosts(
+          'p.category <> ? AND EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.member_id = ?)',
+          [MARKET, me],
+          queryInput(request),
+          { by: '(SELECT l.created_at FROM likes l WHERE l.post_id = p.id AND l.member_id = ?) DESC, p.id DESC', params: [me] },
+        ),
       ),
     );
   });

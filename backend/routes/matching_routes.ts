@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { memberOf } from '../auth';
-import { isoAt, pictureUrl, type BackendContext } from '../backend_context';
+import { isoAt, optionalPictureUrl, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { jsonBody, type Input } from '../http_input';
 import { LANGUAGES } from '../matching';
@@ -131,7 +131,8 @@ export function matchingRoutes(app: FastifyInstance, ctx: BackendContext): void 
         mbti: r.mbti,
         gender: r.gender,
         nationality: r.nationality,
-        profileImageUrl: pictureUrl(ctx, request, r.profile_image),
+        // The chat screens show the default picture for a partner without one only when this is absent.
+        profileImageUrl: optionalPictureUrl(ctx, request, r.profile_image),
         aboutMe: r.about_me,
         firstPreferLanguage: r.first_language,
         secondPreferLanguage: r.second_language,

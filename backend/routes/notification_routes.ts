@@ -51,7 +51,12 @@ export function notificationRoutes(app: FastifyInstance, ctx: BackendContext): v
   app.post('/notifications/fcm', authed, async (request) => {
     // The empty text is a device without a token; it clears the one held.
     const token = jsonBody(request).text('fcmToken', { max: 4096, min: 0 });
-    db.prepare('UPDATE members SET fcm_token = ? WHERE id = ?').run(token, memberOf(request).id);
+    const me = memberOf(request).id;
+    db.transaction(() => {
+      // A device belongs to whoever registered it last, so a shared phone gets only their pushes.
+      if (token !== '') db.prepare(`UPDATE members SET fcm_token = '' WHERE fcm_token = ? AND id <> ?`).run(token, me);
+      db.prepare('UPDATE members SET fcm_token = ? WHERE id = ?').run(token, me);
+    })();
     return { result: 'ok' };
   });
 

@@ -40,6 +40,13 @@ export interface WebAppOptions {
   locale?: string;
   /** Back-end settings on top of a fresh memory database serving the web build. */
   backend?: BackendOptions;
+  /** Console errors this test expects, by exact text (a refused request, say); any other fails it. */
+  expectedConsoleErrors?: readonly string[];
+}
+
+/** The browser's console line for a request the back end refused with `status` (e.g. 401, "Unauthorized"). */
+export function refusedRequestLine(status: number, reason: string): string {
+  return `Failed to load resource: the server responded with a status of ${status} (${reason})`;
 }
 
 /** A request the back end has answered. */
@@ -71,14 +78,52 @@ export async function waitForServed(app: WebApp, method: string, route: string, 
   }
 }
 
+/** The failure of a test whose page reported errors that were not expected. */
+export class PageErrors extends Error {
+  constructor(lines: readonly string[]) {
+    super(`The page reported errors:\n${lines.join('\n')}`);
+    this.name = 'PageErrors';
+  }
+}
+
+/**
+ * Collects a page's uncaught errors and console errors. Uncaught errors always count; a console
+ * error counts unless its exact text is among `expected`.
+ */
+export function watchPage(expected: readonly string[] = []) {
+  const allowed = new Set(expected);
+  const problems: string[] = [];
+  const unexpected: string[] = [];
+  return {
+    /** Everything reported, expected lines included (shown with a failure). */
+    problems,
+    unexpected,
+    attach(page: Page): void {
+      page.on('pageerror', (error) => {
+        problems.push(`page error: ${error.message}`);
+        unexpected.push(`page error: ${error.message}`);
+      });
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        problems.push(`console error: ${message.text()}`);
+        if (!allowed.has(message.text())) unexpected.push(`console error: ${message.text()}`);
+      });
+    },
+    assertClean(): void {
+      if (unexpected.length > 0) throw new PageErrors(unexpected);
+    },
+  };
+}
+
 function fileNameOf(title: string): string {
   return title.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 80) || 'test';
 }
 
 /**
  * Registers the file's browser (one per file) and answers a `test` whose body gets its own back end on
- * a free port, a fresh browser context at the design size and the app's start page loaded. When the
- * body fails, a screenshot goes to e2e/artifacts/ and the page's errors are added to the failure.
+ * a free port, a fresh browser context at the design size and the app's start page loaded. An
+ * uncaught page error or a console error not listed as expected fails the test. When it fails, a
+ * screenshot goes to e2e/artifacts/ and the page's errors are added to the failure.
  */
 export function webAppTests(defaults: WebAppOptions = {}) {
   let browser: Browser | undefined;
@@ -123,26 +168,22 @@ export function webAppTests(defaults: WebAppOptions = {}) {
           locale: options.locale ?? defaults.locale ?? 'en-US',
           serviceWorkers: 'block',
         });
-        const problems: string[] = [];
+        const watch = watchPage([...(defaults.expectedConsoleErrors ?? []), ...(options.expectedConsoleErrors ?? [])]);
         // A step that does not show within this time has failed; fail fast rather than at the test's timeout.
         context.setDefaultTimeout(15_000);
         const page = await context.newPage();
-        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-        page.on('console', (message) => {
-          if (message.type() === 'error') {
-            problems.push(`console error: ${message.text()}`);
-          }
-        });
+        watch.attach(page);
         try {
           await page.goto(backend.baseUrl);
           await body({ page, backend, served });
+          watch.assertClean();
         } catch (error) {
           fs.mkdirSync(ARTIFACTS, { recursive: true });
           const shot = path.join(ARTIFACTS, `${fileNameOf(expect.getState().currentTestName ?? title)}.png`);
           await page.screenshot({ path: shot }).catch(() => {});
           if (error instanceof Error) {
             let note = `\nScreenshot: ${path.relative(ROOT, shot)}`;
-            if (problems.length > 0) note += `\nIn the page:\n${problems.join('\n')}`;
+            if (watch.problems.length > 0 && !(error instanceof PageErrors)) note += `\nIn the page:\n${watch.problems.join('\n')}`;
             error.message += note;
             // Jest prints the stack, which holds the message as it was when the error was made.
             const frames = error.stack?.indexOf('\n    at ') ?? -1;

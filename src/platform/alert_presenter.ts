@@ -2,6 +2,7 @@
  * How services show their few alerts without rendering: the app registers a presenter at
  * start-up (an iOS-style dialog route); tests register a recording one.
  */
+/** Title and content are translation keys; the presenter shows their texts. */
 export interface AlertRequest {
   title: string;
   content?: string;

@@ -28,15 +28,16 @@ describe('storeMySet', () => {
     expect(seen).toEqual([false]);
   });
 
+  const noFlag = 'The stored notification settings have no "allNotification" flag';
   test.each([
-    ['absent', undefined],
-    ['not JSON', 'on'],
-    ['without the flag', '{"chatNotification":true}'],
-    ['with a text flag', '{"allNotification":"false"}'],
-  ])('fails when the record is %s, keeping the switch and announcing nothing', async (_name, stored) => {
+    ['absent', undefined, 'No notification settings are stored'],
+    ['not JSON', 'on', SyntaxError],
+    ['without the flag', '{"chatNotification":true}', noFlag],
+    ['with a text flag', '{"allNotification":"false"}', noFlag],
+  ])('fails when the record is %s, keeping the switch and announcing nothing', async (_name, stored, expected) => {
     secureStoreDouble.reset(stored === undefined ? {} : { notifications: stored });
     const seen = recordAnnouncements(holder, () => 'announced');
-    await expect(holder.storeMySet()).rejects.toThrow();
+    await expect(holder.storeMySet()).rejects.toThrow(expected);
     expect(holder.allNotification).toBe(true);
     expect(seen).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { secureStore } from '../platform/secure_store';
 import { ImageUtil } from '../util/image_util';
 import { presentAlert } from '../platform/alert_presenter';
-import { ApiResponse, emptyFilePart, FormPart, jsonPart, RequestError } from './request_core';
+import { ApiResponse, emptyFilePart, FormPart, jsonPart, releaseFiles, RequestError } from './request_core';
 
 // How the back-end clients read their answers, report refusals and lay out their uploads.
 
@@ -88,10 +88,16 @@ export async function uploadParts(
   imageField: string,
 ): Promise<FormPart[]> {
   const parts: FormPart[] = [jsonPart('request', fields)];
-  if (imagePaths.length === 0) parts.push(emptyFilePart(imageField));
-  for (const path of imagePaths) {
-    if (path === '') continue;
-    parts.push({ name: imageField, file: await ImageUtil.compressImageToMultipartFile(path) });
+  // Unlike the sign-up and profile placeholders, the post placeholder names its charset.
+  if (imagePaths.length === 0) parts.push(emptyFilePart(imageField, 'text/plain; charset=utf-8'));
+  try {
+    for (const path of imagePaths) {
+      if (path === '') continue;
+      parts.push({ name: imageField, file: await ImageUtil.compressImageToMultipartFile(path) });
+    }
+  } catch (error) {
+    await releaseFiles(parts);
+    throw error;
   }
   return parts;
 }

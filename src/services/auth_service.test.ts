@@ -2,7 +2,7 @@ import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../test/recording_server';
 import { Auth } from '../models/auth';
 import { AuthService } from './auth_service';
-import { TokenValidationService } from './token_validation_service';
+import { TokenFormatError, TokenValidationService } from './token_validation_service';
 
 const server = withRecordingServer();
 
@@ -244,12 +244,28 @@ describe('TokenValidationService.checkTokenValidity', () => {
     }
   });
 
+  const [head, payload, signature] = jwt({ exp: nowSeconds() + 600 }).split('.');
+  const encoded = (bytes: number[] | string) => Buffer.from(bytes as never).toString('base64url');
   test.each([
-    ['an undecodable token', 'garbage'],
-    ['a payload without exp', jwt({ sub: '1' })],
-    ['a text exp', jwt({ exp: '123' })],
-  ])('fails on %s', async (_name, token) => {
+    ['an undecodable token', 'garbage', 'expected three parts'],
+    ['two parts', `${head}.${payload}`, 'expected three parts'],
+    ['four parts', `${head}.${payload}.${signature}.extra`, 'expected three parts'],
+    ['a middle part that is not base64url', `${head}.${payload.slice(0, 4)}*${payload.slice(5)}.${signature}`, 'not base64url'],
+    // {"exp":1e12,"n":"é"} with é as the Latin-1 byte 0xE9, which is not UTF-8
+    ['a payload that is not UTF-8', `${head}.${encoded([...Buffer.from('{"exp":1e12,"n":"'), 0xe9, ...Buffer.from('"}')])}.x`, 'not UTF-8'],
+    ['a payload that is not JSON', `${head}.${encoded('{exp:1}')}.x`, 'not JSON'],
+    ['a payload that is a list', `${head}.${encoded('[1]')}.x`, 'no numeric "exp"'],
+    ['a payload without exp', jwt({ sub: '1' }), 'no numeric "exp"'],
+    ['a text exp', jwt({ exp: '123' }), 'no numeric "exp"'],
+  ])('fails on %s', async (_name, token, reason) => {
     secureStoreDouble.reset({ token, refreshToken: valid() });
-    await expect(new TokenValidationService().checkTokenValidity()).rejects.toThrow();
+    const check = new TokenValidationService().checkTokenValidity();
+    await expect(check).rejects.toThrow(TokenFormatError);
+    await expect(check).rejects.toThrow(reason);
+  });
+
+  test('a UTF-8 payload with Hangul is read', async () => {
+    secureStoreDouble.reset({ token: jwt({ exp: nowSeconds() + 60, name: '김하나' }), refreshToken: valid() });
+    await expect(new TokenValidationService().checkTokenValidity()).resolves.toBe(true);
   });
 });

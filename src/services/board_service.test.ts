@@ -176,10 +176,11 @@ describe('BoardService.postArticle', () => {
       ['request', undefined, 'application/json', Buffer.byteLength(requestJson)],
       ['boardImages', 'empty.txt', 'text/plain', 0],
     ]);
+    expect(r.parts[1].text).toBe('');
     expect(r.parts[0].text).toBe(requestJson);
     // The part headers as written on the wire carry the charset the parser drops.
     expect(r.text).toContain('name="request"\r\nContent-Type: application/json; charset=utf-8\r\n\r\n');
-    expect(r.text).toContain('filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n');
+    expect(r.text).toContain('filename="empty.txt"\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n');
   });
 
   test('an empty path is skipped and a JPEG goes as one compressed picture part', async () => {
@@ -192,7 +193,36 @@ describe('BoardService.postArticle', () => {
       ['request', undefined, 'application/json', expect.any(Number)],
       ['boardImages', 'compressed_image.jpg', 'image/jpeg', encoded.output!.size],
     ]);
-    expect(r.parts[1].data.equals(fs.readFileSync(encoded.output!.uri.slice('file://'.length)))).toBe(true);
+    expect(r.parts[1].data.equals(encoder.bytesOf(encoded.output!.uri))).toBe(true);
+  });
+
+  test.each([
+    ['accepted', { status: 200, body: {} }],
+    ['refused', { status: 400, body: { code: 'C-001' } }],
+    ['never answered', 'no server'],
+  ] as const)('the compressed copies leave the cache once the post is %s; the picked files stay', async (_name, reply) => {
+    const photo = encoder.writeJpeg('kept.jpg', encoder.gradient(32, 24));
+    const gif = encoder.pathOf('kept.gif');
+    fs.writeFileSync(gif, Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'));
+    const base = getApiBaseUrl();
+    if (reply === 'no server') setApiBaseUrl('http://127.0.0.1:1');
+    else server().on('POST', '/boards/normal', reply);
+    try {
+      expect(await BoardService.postArticle(post([photo, gif]))).toBe(reply !== 'no server' && reply.status === 200);
+    } finally {
+      setApiBaseUrl(base);
+    }
+    const [encoded] = encoder.calls.filter((c) => c.op === 'reencode');
+    expect(encoder.exists(encoded.output!.uri)).toBe(false);
+    expect([encoder.exists(photo), encoder.exists(gif)]).toEqual([true, true]);
+  });
+
+  test('a picture that cannot be prepared also takes the copies made before it', async () => {
+    const photo = encoder.writeJpeg('first.jpg', encoder.gradient(32, 24));
+    await expect(BoardService.postArticle(post([photo, encoder.pathOf('missing.png')]))).rejects.toThrow('ENOENT');
+    const [encoded] = encoder.calls.filter((c) => c.op === 'reencode');
+    expect(encoder.exists(encoded.output!.uri)).toBe(false);
+    expect(server().requests).toEqual([]);
   });
 
   test('pictures keep their order; a GIF goes byte for byte; only empty paths send no picture part', async () => {

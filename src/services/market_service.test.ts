@@ -138,6 +138,7 @@ describe('MarketService.createMarketArticle', () => {
     ]);
     expect(r.parts.map((p) => p.text)).toEqual([itemFieldsJson, '']);
     expect(r.text).toContain('name="request"\r\nContent-Type: application/json; charset=utf-8\r\n\r\n');
+    expect(r.text).toContain('filename="empty.txt"\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n');
   });
 
   test('an empty path is skipped and a JPEG goes as one compressed picture part', async () => {

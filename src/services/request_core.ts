@@ -36,6 +36,8 @@ export interface UploadFile {
   uri: string;
   filename: string;
   contentType: string;
+  /** Deletes a file made only for this upload; called once its request has ended. */
+  release?: () => Promise<void>;
 }
 
 export type FormPart =
@@ -43,8 +45,20 @@ export type FormPart =
   | { name: string; file: UploadFile };
 
 /** The empty "empty.txt" part the back end expects where a picture is optional and none was given. */
-export function emptyFilePart(name: string): FormPart {
-  return { name, filename: 'empty.txt', contentType: 'text/plain', data: '' };
+export function emptyFilePart(name: string, contentType = 'text/plain'): FormPart {
+  return { name, filename: 'empty.txt', contentType, data: '' };
+}
+
+/**
+ * Releases the files made for an upload (compressed pictures); the member's own files stay. A file
+ * that cannot be deleted only stays in the cache: it never changes the upload's outcome.
+ */
+export async function releaseFiles(parts: readonly FormPart[]): Promise<void> {
+  await Promise.all(
+    parts.map(async (part) => {
+      if ('file' in part) await part.file.release?.().catch(() => {});
+    }),
+  );
 }
 
 /** A JSON part without a file name. */
@@ -184,8 +198,19 @@ function concat(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Sends one request and reads the whole answer as bytes. Connection failures reach the caller. */
+/**
+ * Sends one request and reads the whole answer as bytes. Connection failures reach the caller.
+ * The files made for an upload are released once the request has ended, whatever its outcome.
+ */
 export async function request(spec: RequestSpec): Promise<ApiResponse> {
+  try {
+    return await send(spec);
+  } finally {
+    if (spec.parts) await releaseFiles(spec.parts);
+  }
+}
+
+async function send(spec: RequestSpec): Promise<ApiResponse> {
   const headers: Record<string, string> = {};
   if (spec.auth) {
     const token = spec.token ?? (await storedToken());

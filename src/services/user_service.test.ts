@@ -148,6 +148,10 @@ describe('UserService multipart uploads', () => {
     expect(rawPartHead(req, 'request')).toBe(
       'Content-Disposition: form-data; name="request"\r\nContent-Type: application/json; charset=utf-8',
     );
+    // Unlike the post placeholders, this one names no charset.
+    expect(rawPartHead(req, 'profileImage')).toBe(
+      'Content-Disposition: form-data; name="profileImage"; filename="empty.txt"\r\nContent-Type: text/plain',
+    );
     expect(compress).not.toHaveBeenCalled();
   });
 

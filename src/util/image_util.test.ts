@@ -19,7 +19,7 @@ describe('ImageUtil.compressImageToMultipartFile', () => {
   ])('a small %s is encoded once at quality 100, even when that outgrows the file', async (name, filename, type) => {
     const source = encoder.writeJpeg(name, encoder.gradient(120, 80), 30);
     const file = await ImageUtil.compressImageToMultipartFile(source);
-    expect(file).toEqual({ uri: expect.stringMatching(/^file:\/\//), filename, contentType: type });
+    expect(file).toEqual({ uri: expect.stringMatching(/^file:\/\//), filename, contentType: type, release: expect.any(Function) });
     expect(reencodes().map((call) => [call.quality, call.format])).toEqual([[100, 'jpeg']]);
     const sent = bytesAt(file.uri);
     expect(sent.length).toBeGreaterThan(fs.statSync(source).size);
@@ -50,7 +50,12 @@ describe('ImageUtil.compressImageToMultipartFile', () => {
     const tries = reencodes();
     expect(tries.map((call) => call.quality)).toEqual([100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 0]);
     expect(tries.every((call) => call.format === 'png' && call.output!.size > MAX_UPLOAD_BYTES)).toBe(true);
-    expect(file).toEqual({ uri: tries[10].output!.uri, filename: 'compressed_image.png', contentType: 'image/png' });
+    expect(file).toEqual({
+      uri: tries[10].output!.uri,
+      filename: 'compressed_image.png',
+      contentType: 'image/png',
+      release: expect.any(Function),
+    });
     const pixels = (bytes: Buffer) => Buffer.from(encoder.decode(bytes).data);
     expect(pixels(bytesAt(file.uri)).equals(pixels(fs.readFileSync(source)))).toBe(true);
   });

@@ -45,7 +45,8 @@ export class ImageUtil {
    * Turns a picked picture into an upload file. JPEG and PNG are re-encoded at quality 100, 90,
    * ... 0 until they take at most 1,000,000 bytes (the last try is sent even when still larger;
    * PNG ignores the quality, so an oversized one is tried at every step); GIF goes unchanged.
-   * Any other type fails before the file is touched.
+   * Any other type fails before the file is touched. A re-encoded file is the upload's own and
+   * goes with `release`.
    */
   static async compressImageToMultipartFile(path: string): Promise<UploadFile> {
     const { format, filename, contentType } = kindOf(path);
@@ -62,6 +63,7 @@ export class ImageUtil {
       quality -= 10;
       encoded = await encode(quality);
     }
-    return { uri: encoded.uri, filename, contentType };
+    const { uri } = encoded;
+    return { uri, filename, contentType, release: () => discard(uri) };
   }
 }

@@ -24,6 +24,8 @@ export interface Pixels extends PixelSize {
 }
 
 const calls: EncoderCall[] = [];
+// What each re-encoding wrote, kept after an upload has deleted the file.
+const written = new Map<string, Buffer>();
 let folder: string | undefined;
 let counter = 0;
 
@@ -86,6 +88,7 @@ export async function reencode(uri: string, options: ReencodeOptions): Promise<E
   const out = nodePath.join(workFolder(), `reencoded-${counter}.${options.format === 'jpeg' ? 'jpg' : 'png'}`);
   fs.writeFileSync(out, bytes);
   call.output = { uri: `file://${out}`, size: bytes.length };
+  written.set(call.output.uri, bytes);
   return call.output;
 }
 
@@ -104,10 +107,21 @@ export const imageEncoderDouble = {
   reset(): void {
     calls.length = 0;
   },
+  /** The bytes a re-encoding wrote to `uri`, also once the file is gone. */
+  bytesOf(uri: string): Buffer {
+    const bytes = written.get(uri);
+    if (!bytes) throw new Error(`Nothing was encoded to ${uri}`);
+    return bytes;
+  },
+  /** Whether a file is still there (as a picked picture stays and an uploaded copy goes). */
+  exists(uri: string): boolean {
+    return fs.existsSync(localPath(uri));
+  },
   /** Removes the temp folder with every picture written by the double or the tests. */
   cleanup(): void {
     if (folder) fs.rmSync(folder, { recursive: true, force: true });
     folder = undefined;
+    written.clear();
   },
   /** A path in the temp folder. */
   pathOf(name: string): string {

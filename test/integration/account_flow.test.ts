@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { startBackend, type Backend } from '../../backend/app';
 import { httpRequest } from '../../backend/test_client';
 import { linkIn } from '../../backend/outbox';
@@ -78,5 +76,7 @@ test('a new member signs up with a picture, verifies the school address, logs in
   const served = await fetch(profileImageURL);
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type')).toBe('image/jpeg');
-  expect(Buffer.from(await served.arrayBuffer()).equals(fs.readFileSync(uploaded.replace(/^file:\/\//, '')))).toBe(true);
+  expect(Buffer.from(await served.arrayBuffer()).equals(encoder.bytesOf(uploaded))).toBe(true);
+  // The compressed copy is gone from the cache once the upload has ended.
+  expect(encoder.exists(uploaded)).toBe(false);
 });

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { startBackend, type Backend } from '../../backend/app';
 import { TestClient } from '../../backend/test_client';
 import { setApiBaseUrl } from '../../src/config/settings';
@@ -27,8 +25,6 @@ afterAll(async () => {
   encoder.cleanup();
 });
 
-const fileBytes = (uri: string) => fs.readFileSync(uri.replace(/^file:\/\//, ''));
-
 test('a post with a picture is read back, commented, liked, and only its author deletes it', async () => {
   const picture = encoder.writeJpeg('post.jpg', encoder.gradient(80, 60), 85);
   const post = new Board({ category: 'FREE', title: '첫 글 ✍️', content: '사진과 함께 올려요', imageUrls: [picture] });
@@ -45,7 +41,7 @@ test('a post with a picture is read back, commented, liked, and only its author 
   const served = await fetch(listed.imageUrls[0]);
   expect(served.headers.get('content-type')).toBe('image/jpeg');
   const bytes = Buffer.from(await served.arrayBuffer());
-  expect(bytes.equals(fileBytes(uploaded))).toBe(true);
+  expect(bytes.equals(encoder.bytesOf(uploaded))).toBe(true);
   expect(encoder.decode(bytes)).toMatchObject({ width: 80, height: 60 });
 
   await asMember(other, async () => {

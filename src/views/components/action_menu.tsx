@@ -1,17 +1,13 @@
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AppNavigator } from '../navigation/app_navigator';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { devWarning } from './dev_warning';
+import { platformForm } from './platform_form';
 import { showReportDialog } from './report_dialog';
-
-/** The Android form of a dialog on Android, the iOS form everywhere else. */
-export function usesAndroidForm(): boolean {
-  return Platform.OS === 'android';
-}
 
 export interface ActionRow {
   /** The row's translation key; also its test id ("action-<key>"). */
@@ -75,22 +71,25 @@ function Row({ row, style, labelStyle }: { row: ActionRow; style: ViewStyle; lab
   );
 }
 
-/**
- * One action menu in the platform's form. Android: a title and a filled button per row;
- * iOS: borderless strips, with the dividers the rows ask for.
- */
-export function ActionMenu({ rows }: { rows: readonly ActionRow[] }) {
+interface MenuProps {
+  rows: readonly ActionRow[];
+}
+
+/** Android: a title and a filled button per row. */
+function AndroidActionMenu({ rows }: MenuProps) {
   const { t } = useTranslation();
-  if (usesAndroidForm()) {
-    return (
-      <View testID="action-menu-android" style={[styles.box, styles.androidBox]}>
-        <AppText style={styles.title}>{t('chatting-dialog1')}</AppText>
-        {rows.map((row) => (
-          <Row key={row.labelKey} row={row} style={styles.androidButton} labelStyle={styles.androidLabel} />
-        ))}
-      </View>
-    );
-  }
+  return (
+    <View testID="action-menu-android" style={[styles.box, styles.androidBox]}>
+      <AppText style={styles.title}>{t('chatting-dialog1')}</AppText>
+      {rows.map((row) => (
+        <Row key={row.labelKey} row={row} style={styles.androidButton} labelStyle={styles.androidLabel} />
+      ))}
+    </View>
+  );
+}
+
+/** iOS: borderless strips, with the dividers the rows ask for. */
+function IosActionMenu({ rows }: MenuProps) {
   return (
     <View testID="action-menu-ios" style={styles.box}>
       {rows.map((row) => (
@@ -101,6 +100,11 @@ export function ActionMenu({ rows }: { rows: readonly ActionRow[] }) {
       ))}
     </View>
   );
+}
+
+/** One action menu in the platform's form. */
+export function ActionMenu({ rows }: MenuProps) {
+  return platformForm(<AndroidActionMenu rows={rows} />, <IosActionMenu rows={rows} />);
 }
 
 const styles = StyleSheet.create({

@@ -8,8 +8,9 @@ import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { MarketBoardPage } from '../pages/board/market_board_page';
 import { MarketBoardPostPage } from '../pages/board/market_board_post_page';
-import { ActionMenu, reportRow, usesAndroidForm, type ActionRow } from './action_menu';
+import { ActionMenu, reportRow, type ActionRow } from './action_menu';
 import { devWarning } from './dev_warning';
+import { platformForm } from './platform_form';
 import { runWithLoadingView } from './loading_view';
 import { useRequestGuard } from './use_request_guard';
 
@@ -26,7 +27,8 @@ export interface MarketBoardDialogProps {
 export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, screenArguments, close }: MarketBoardDialogProps & { close: () => void }) {
   const boards = useProvider(BoardProvider, { listen: false });
   const deletion = useRequestGuard();
-  const android = usesAndroidForm();
+  // Only the Android form puts a fresh list page in place after a deletion.
+  const replacesList = platformForm(true, false);
 
   const remove = () => {
     if (deletion.isRunning()) return;
@@ -37,8 +39,7 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
         if (!done) return;
         close();
         boards.reloadCategory('MARKET').catch(devWarning('reload after a deletion failed'));
-        // A fresh list page in place of the one that still shows the item.
-        if (android) pageContext.replacePage(MarketBoardPage, { screenArguments }).catch(devWarning('market list failed'));
+        if (replacesList) pageContext.replacePage(MarketBoardPage, { screenArguments }).catch(devWarning('market list failed'));
       })
       .catch(devWarning('deletion failed'));
   };

@@ -12,15 +12,15 @@ import { BoardListItem } from './board_list_item';
 import { devWarning } from './dev_warning';
 
 /** The label key of each category; other values have none. */
-const CATEGORY_LABELS: Readonly<Record<string, string>> = {
-  FREE: 'free-posting',
-  FOOD: 'food',
-  MUSIC: 'music',
-  FASHION: 'fashion',
-  GAME: 'game',
-  INFO: 'info',
-  MARKET: 'market',
-};
+const CATEGORY_LABELS: ReadonlyMap<string, string> = new Map([
+  ['FREE', 'free-posting'],
+  ['FOOD', 'food'],
+  ['MUSIC', 'music'],
+  ['FASHION', 'fashion'],
+  ['GAME', 'game'],
+  ['INFO', 'info'],
+  ['MARKET', 'market'],
+]);
 
 export interface TotalArticleWidgetProps {
   board: Board;
@@ -33,7 +33,7 @@ export interface TotalArticleWidgetProps {
 export function TotalArticleWidget({ board, screenArguments, index }: TotalArticleWidgetProps) {
   const boards = useProvider(BoardProvider, { listen: false });
   const { t } = useTranslation();
-  const labelKey = Object.hasOwn(CATEGORY_LABELS, board.category) ? CATEGORY_LABELS[board.category] : undefined;
+  const labelKey = CATEGORY_LABELS.get(board.category);
   const categoryText = labelKey ? t(labelKey) : '';
 
   useEffect(() => {

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import enUS from '../../../assets/translations/en-US.json';
+import koKR from '../../../assets/translations/ko-KR.json';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { Board } from '../../models/board';
 import { presentAlert, registerAlertPresenter } from '../../platform/alert_presenter';
+import type { AppLocale } from '../../services/localization';
+import { BoardService } from '../../services/board_service';
+import { MatchingService } from '../../services/matching_service';
 import { registerAppAlertPresenter } from './app_alert_presenter';
 import { navigationHandle, rootNavigation, useAppNavigation } from './app_navigator';
 
@@ -130,8 +138,13 @@ describe('dialogs', () => {
   });
 });
 
+const server = withRecordingServer();
+
 describe('the app alert presenter', () => {
-  afterEach(() => registerAlertPresenter(undefined));
+  afterEach(async () => {
+    registerAlertPresenter(undefined);
+    await switchLanguage('en-US');
+  });
 
   test('shows an iOS-style alert without buttons that resolves when a tap outside closes it', async () => {
     registerAppAlertPresenter();
@@ -151,5 +164,35 @@ describe('the app alert presenter', () => {
     await flush();
     expect(closed).toBe(true);
     expect(app.routeNames()).toEqual(['/home']);
+  });
+
+  const post = () => BoardService.postArticle(new Board({ title: 't', content: 'c', category: 'FREE' }));
+  const apply = () => MatchingService.applicantMatching('KOREAN', 'ENGLISH');
+  const tables = { 'en-US': enUS, 'ko-KR': koKR } as const;
+  test.each<[string, AppLocale, () => Promise<boolean>, string]>([
+    ['a board post refused with "B5"', 'en-US', post, 'post-time-error'],
+    ['a board post refused with "B5"', 'ko-KR', post, 'post-time-error'],
+    ['an application refused with "MA2"', 'en-US', apply, 'no-matching-time'],
+    ['an application refused with "MA2"', 'ko-KR', apply, 'no-matching-time'],
+  ])('%s shows its alert translated (%s)', async (_name, locale, send, key) => {
+    const table: Record<string, string> = tables[locale];
+    const [title, content] = [table.alert, table[key]];
+    expect([title, content].every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+    secureStoreDouble.reset({ token: 'tkn' });
+    server().on('POST', '/boards/normal', { status: 429, body: { code: 'B5', message: 'too soon' } });
+    server().on('POST', '/matchings/applications', { status: 400, body: { code: 'MA2', message: 'closed' } });
+    registerAppAlertPresenter();
+    await renderApp({ initialRoute: '/home', extraRoutes: routes(), locale });
+    let answer: boolean | undefined;
+    act(() => {
+      send().then((result) => {
+        answer = result;
+      });
+    });
+    await screen.findByRole('alert');
+    expect(screen.getByRole('alert')).toHaveTextContent(title + content);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(answer).toBe(false);
   });
 });

@@ -52,6 +52,11 @@ describe('the password pattern', () => {
     ['ABCDE12345$', true],
     ['a1$@!%*#?~^<>,.&+=', false], // 18
     ['a1$@!%*#?~^<>,', true],
+    // each of the signs the 18-character row alone carries, in a password of valid length
+    ['abcde12345.', true],
+    ['abcde12345&', true],
+    ['abcde12345+', true],
+    ['abcde12345=', true],
     ['abcd1234!', false], // 9
     ['abcdefghij123456!', false], // 17
     ['abcdefghij12', false], // no special character
