@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { TestClient } from '../backend/test_client';
 import { logIn } from './support/member_steps';
 import { openSettingsTab } from './support/setting_steps';
-import { waitForServed, webAppTests, type WebApp } from './support/web_app';
+import { refusedRequestLine, waitForServed, webAppTests, type WebApp } from './support/web_app';
 
-const webAppTest = webAppTests();
+// The refused log-ins (and the deleted account's refused log-out) are reported by the browser.
+const webAppTest = webAppTests({ expectedConsoleErrors: [refusedRequestLine(401, 'Unauthorized')] });
 
 const NEW_PASSWORD = 'Brand#new123';
 
