@@ -63,6 +63,7 @@ describe('SettingFindPWPage', () => {
       expect(app.routeNames()).toEqual(['/main', '/setting/edit/find', '/setting/edit/PW']);
       // The typed password is not handed on.
       expect(app.topArg()).toBeUndefined();
+      expect(JSON.stringify(app.rootState())).not.toContain(CURRENT);
     } else {
       expect(screen.getByText(i18n.t('setting-wrongpass'))).toBeTruthy();
       expect(screen.getByText(i18n.t('setting-confirmpass'))).toBeTruthy();
@@ -102,6 +103,18 @@ describe('SettingEditPWPage', () => {
     expect(screen.getByTestId('setting-new-password-error')).toHaveTextContent(message);
     expect(change).not.toHaveBeenCalled();
     expect(alertTitle()).toBeNull();
+  });
+
+  test('the keyboard action moves on to the repetition; a refused press brings the focus back', async () => {
+    const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as { focus: jest.Mock };
+    await open();
+    const focusedFields = () => native.focus.mock.contexts.map((field: { props?: { testID?: string } }) => field?.props?.testID);
+    native.focus.mockClear();
+    fireEvent(screen.getByTestId('setting-new-password'), 'submitEditing');
+    expect(focusedFields()).toEqual(['setting-confirm-password']);
+    typeBoth('short1!');
+    await submit();
+    expect(focusedFields()).toEqual(['setting-confirm-password', 'setting-new-password']);
   });
 
   test('a different repetition shows the mismatch alert and never calls changePassword', async () => {
