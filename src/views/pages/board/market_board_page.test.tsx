@@ -75,7 +75,7 @@ describe('the market list', () => {
     // The pill on an empty box.
     expect(odd.queryByTestId('market-item-thumbnail')).toBeNull();
     expect(odd.getByTestId('like-count')).toHaveTextContent('0');
-    expect(odd.getByTestId('comment-count')).toHaveTextContent(' 0', { normalizeWhitespace: false });
+    expect(odd.getByTestId('comment-count').props.children).toBe(' 0');
   });
 
   test('two arrivals at the end before the first answer ask once; the next arrival asks for page 2', async () => {
