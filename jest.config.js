@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
+  resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
@@ -12,6 +13,6 @@ module.exports = {
   // sockjs (the chat broker) needs uuid's CommonJS build; the react-native export condition picks the browser one.
   moduleNameMapper: { '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js' },
   // Upper-case picture extensions (the MBTI pictures) are assets too.
-  transform: { '^.+\\.PNG$': 'jest-expo/src/preset/assetFileTransformer.js' },
+  transform: { '^.+\\.PNG$': '@react-native/jest-preset/jest/assetFileTransformer.js' },
   testTimeout: 20000,
 };

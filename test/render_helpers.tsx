@@ -166,7 +166,8 @@ type HostElement = ReturnType<typeof screen.getByText>;
 export function effectiveTextStyle(element: HostElement): Record<string, unknown> {
   const chain: HostElement[] = [];
   for (let node: HostElement | null = element; node; node = node.parent) {
-    if (node.type === 'Text') chain.unshift(node);
+    // Host texts are typed as components since the test renderer's types came in; at run time it is the name.
+    if ((node.type as unknown) === 'Text') chain.unshift(node);
   }
   return Object.assign({}, ...chain.map((node) => StyleSheet.flatten(node.props.style) ?? {}));
 }

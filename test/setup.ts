@@ -57,3 +57,6 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
 nativeMethods.measureInWindow.mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) =>
   callback(0, 0, 0, 0),
 );
+
+// Gesture handler's own stand-ins for its native module and buttons.
+require('react-native-gesture-handler/jestSetup');

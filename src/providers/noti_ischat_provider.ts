@@ -5,7 +5,8 @@ import { ChangeNotifier } from './change_notifier';
 
 const NOTIFICATIONS = 'notifications';
 
-function allFlags(value: boolean): string {
+/** The "notifications" record with all four flags set to `value`. */
+export function allFlags(value: boolean): string {
   return JSON.stringify({
     allNotification: value,
     matchingNotification: value,

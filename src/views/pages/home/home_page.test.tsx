@@ -4,10 +4,10 @@ import jwt from 'jsonwebtoken';
 
 import { pushPlatformDouble } from '../../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
+import { homeSummary } from '../../../../test/home_summary';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { MemberDetails } from '../../../models/member_details';
-import { ScreenArguments } from '../../../models/screen_arguments';
+import type { ScreenArguments } from '../../../models/screen_arguments';
 import { registerPushTokenSource } from '../../../platform/push_messaging';
 import type { PushMessage } from '../../../platform/push_platform';
 import { lookupProvider } from '../../../providers/provider_registry';
@@ -18,21 +18,6 @@ import { homeBoardDrawerOpen, homeTabIndex, resetHomeState, setHomeTabIndex, tog
 
 const server = withRecordingServer();
 
-function summary(status = 'NotAppliedAndNotMatched'): ScreenArguments {
-  return new ScreenArguments({
-    memberDetails: new MemberDetails({
-      name: 'Kim',
-      mbti: 'ENTJ',
-      gender: 'FEMALE',
-      nationality: 'Korea, Republic of',
-      birthday: '2001-02-03',
-      selfIntroduction: 'Hi',
-      profileImageURL: '',
-    }),
-    status,
-  });
-}
-
 const permissionAnswer = (granted: boolean) => ({
   status: granted ? 'granted' : 'denied',
   granted,
@@ -40,7 +25,7 @@ const permissionAnswer = (granted: boolean) => ({
   expires: 'never',
 });
 
-async function openMain(arg: ScreenArguments = summary()) {
+async function openMain(arg: ScreenArguments = homeSummary()) {
   const app = await renderApp({
     initialRoute: '/main',
     arg,
@@ -103,7 +88,7 @@ describe('tabs and app bars', () => {
     ['unknown', 'chatting-notice'],
   ])('status %s: the chat tab shows %s', async (status, body) => {
     act(() => setHomeTabIndex(1));
-    await openMain(summary(status));
+    await openMain(homeSummary(status));
     expect(screen.getByTestId(body)).toBeOnTheScreen();
   });
 
@@ -112,7 +97,7 @@ describe('tabs and app bars', () => {
     fireEvent.press(screen.getByTestId('tab-boards'));
     fireEvent.press(screen.getByTestId('boards-list'));
     expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
-    const next = summary('AppliedAndMatched');
+    const next = homeSummary('AppliedAndMatched');
     act(() => app.navigation.resetTo('/main', next));
     await flush();
     expect(app.routeNames()).toEqual(['/main']);
@@ -151,7 +136,7 @@ describe('tabs and app bars', () => {
     ['boards-notification', 'NotificationBoardWidget'],
     ['boards-search', 'SearchPage'],
   ])('%s pushes %s with the shared summary', async (button, name) => {
-    const arg = summary();
+    const arg = homeSummary();
     const app = await openMain(arg);
     fireEvent.press(screen.getByTestId('tab-boards'));
     fireEvent.press(screen.getByTestId(button));
@@ -271,7 +256,7 @@ describe('foreground push', () => {
 
   test('after "/main" is replaced one push gives at most one banner', async () => {
     const app = await openMain();
-    act(() => app.navigation.resetTo('/main', summary()));
+    act(() => app.navigation.resetTo('/main', homeSummary()));
     await flush();
     expect(pushPlatformDouble.listenerCount()).toBe(1);
     act(() => app.navigation.resetTo('/elsewhere'));

@@ -7,7 +7,7 @@ import { ScreenArguments } from '../../../models/screen_arguments';
 import { pushPlatform } from '../../../platform/push_platform';
 import { secureStore } from '../../../platform/secure_store';
 import { lookupProvider } from '../../../providers/provider_registry';
-import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
+import { allFlags, NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { AuthService } from '../../../services/auth_service';
 import { NotificationService } from '../../../services/notification_service';
 import { TokenValidationService } from '../../../services/token_validation_service';
@@ -51,15 +51,6 @@ const TABS = [
 
 const MATCHED = new Set(['AppliedAndMatched', 'NotAppliedAndMatched']);
 
-function allNotifications(value: boolean): string {
-  return JSON.stringify({
-    allNotification: value,
-    matchingNotification: value,
-    chatNotification: value,
-    communityNotification: value,
-  });
-}
-
 // Start step 1: renew the access token when either stored token is missing or expired.
 async function checkTokenAndNavigate(): Promise<void> {
   if (!(await new TokenValidationService().checkTokenValidity())) await AuthService.getAccessToken();
@@ -68,7 +59,7 @@ async function checkTokenAndNavigate(): Promise<void> {
 // Start step 2: the permission answer sets every notification flag; in-app banners start off.
 async function setNotification(): Promise<void> {
   const granted = await Permissions.getNotificationPermission();
-  await secureStore.write('notifications', allNotifications(granted));
+  await secureStore.write('notifications', allFlags(granted));
   await secureStore.write('inAppNotification', JSON.stringify({ inAppNotification: false }));
 }
 
@@ -91,15 +82,16 @@ interface IconButtonProps {
   label: string;
   source: number;
   color: ColorValue;
-  width: number;
-  height: number;
+  /** Square unless a height is given. */
+  size: number;
+  height?: number;
   onPress: () => void;
 }
 
-function IconButton({ testID, label, source, color, width, height, onPress }: IconButtonProps) {
+function IconButton({ testID, label, source, color, size, height = size, onPress }: IconButtonProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.iconButton}>
-      <SvgAsset source={source} width={width} height={height} color={color as string} />
+      <SvgAsset source={source} width={size} height={height} color={color as string} />
     </Pressable>
   );
 }
@@ -135,8 +127,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               label="Back"
               source={ICON_BACK}
               color={WHITE}
-              width={screen.scaled(17)}
-              height={screen.scaled(17)}
+              size={screen.scaled(17)}
               onPress={() => (drawerOpen ? setHomeBoardDrawerOpen(false) : setHomeTabIndex(0))}
             />
             <IconButton
@@ -144,8 +135,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               label="Board menu"
               source={ICON_LIST}
               color={WHITE}
-              width={screen.scaled(20)}
-              height={screen.scaled(20)}
+              size={screen.scaled(20)}
               onPress={toggleHomeBoardDrawerOpen}
             />
           </View>
@@ -157,8 +147,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               label="Notifications"
               source={ICON_NOTIFICATION}
               color={WHITE}
-              width={screen.scaled(28)}
-              height={screen.scaled(28)}
+              size={screen.scaled(28)}
               onPress={() => {
                 navigation.pushPage(NotificationBoardWidget, { screenArguments: args }).catch(ignore);
               }}
@@ -168,8 +157,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               label="Search"
               source={ICON_SEARCH}
               color={WHITE}
-              width={screen.scaled(25)}
-              height={screen.scaled(25)}
+              size={screen.scaled(25)}
               onPress={() => {
                 navigation.pushPage(SearchPage, { screenArguments: args }).catch(ignore);
               }}
@@ -187,7 +175,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
             label="Back"
             source={ICON_BACK}
             color="#4D4D4D"
-            width={24}
+            size={24}
             height={screen.heightPart(0.02)}
             onPress={() => setHomeTabIndex(0)}
           />
@@ -262,8 +250,7 @@ export function HomePage() {
             label={tab.name}
             source={tab.icon}
             color={index === tabIndex ? PRIMARY : IDLE_TINT}
-            width={screen.scaled(23)}
-            height={screen.scaled(23)}
+            size={screen.scaled(23)}
             onPress={() => setHomeTabIndex(index)}
           />
         ))}
