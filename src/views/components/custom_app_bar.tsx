@@ -31,6 +31,8 @@ export interface CustomAppBarProps {
   showInfo: boolean;
   /** Read only when showInfo is true. */
   infoText: string;
+  /** The back arrow's and the title's colour on a coloured bar; dark grey and black by default. */
+  foregroundColor?: string;
 }
 
 /** Width unbounded, height that of the app bar passed in. */
@@ -57,7 +59,7 @@ function InfoDialog({ text }: { text: string }) {
 }
 
 /** The top bar: back arrow, optional centred title, optional information icon. */
-export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText }: CustomAppBarProps) {
+export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText, foregroundColor }: CustomAppBarProps) {
   const screen = useScreen();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -78,11 +80,11 @@ export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoTex
           style={styles.leading}
           onPress={() => navigation.pop()}
         >
-          <SvgAsset source={ICON_BACK} color="#4D4D4D" width={24} height={iconHeight} />
+          <SvgAsset source={ICON_BACK} color={foregroundColor ?? '#4D4D4D'} width={24} height={iconHeight} />
         </Pressable>
         <View pointerEvents="none" style={styles.titleBox}>
           {title !== '' ? (
-            <AppText numberOfLines={1} style={styles.title}>
+            <AppText testID="app-bar-title" numberOfLines={1} style={[styles.title, foregroundColor !== undefined && { color: foregroundColor }]}>
               {title}
             </AppText>
           ) : null}
