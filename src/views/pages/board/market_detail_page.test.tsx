@@ -36,6 +36,7 @@ let market: MarketProvider;
 let comments: MarketCommentProvider;
 let list: MarketBoard[];
 let thread: Comment[] | null;
+let threadOf: number | null;
 
 async function openItem(item: MarketBoard, index: number) {
   const registry = new ProviderRegistry();
@@ -43,6 +44,7 @@ async function openItem(item: MarketBoard, index: number) {
   comments = registry.lookup(MarketCommentProvider);
   jest.spyOn(market, 'marketArticles', 'get').mockImplementation(() => list);
   jest.spyOn(comments, 'marketComments', 'get').mockImplementation(() => thread);
+  jest.spyOn(comments, 'threadPostId', 'get').mockImplementation(() => threadOf);
   const load = jest.spyOn(comments, 'getMarketComments').mockResolvedValue(true);
   const app = await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
   act(() => {
@@ -58,6 +60,7 @@ beforeEach(async () => {
   await switchLanguage('en-US');
   list = [];
   thread = [];
+  threadOf = 41;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -120,6 +123,14 @@ describe('the comments', () => {
     expect(text('market-reply-2')).toHaveTextContent('Still there?');
     expect(text('market-reply-3')).toHaveTextContent(tr('deleted-comment'));
     expect(screen.getByText('Emily/US')).toBeOnTheScreen();
+  });
+
+  test('the thread of the item opened before is not shown as this one\'s', async () => {
+    thread = [commentBy(seller, 1, { content: 'About the bike' })];
+    threadOf = 9;
+    await openItem(itemBy(seller), 0);
+    expect(screen.queryByText('About the bike')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   });
 
   test('a comment is sent as typed and the input cleared; an empty input sends nothing', async () => {

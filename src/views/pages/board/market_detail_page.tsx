@@ -21,6 +21,7 @@ import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, themeFonts } from '../../components/app_text';
 import { authorNationCode } from '../../components/author_nation_code';
+import { AuthorPicture } from '../../components/author_picture';
 import { PRIMARY } from '../../components/button';
 import { DataUtils } from '../../components/data_utils';
 import { devWarning } from '../../components/dev_warning';
@@ -38,6 +39,7 @@ const ICON_GOOD = require('../../../../assets/icon/ICON_good.svg');
 const ICON_COMMENT = require('../../../../assets/icon/icon_comment.svg');
 const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
 const ICON_SEND = require('../../../../assets/icon/ICON_send.svg');
+const ICON_REPLY = require('../../../../assets/icon/ICON_reply.svg');
 
 export const COMMENT_MAX = 255;
 const GREY = '#9E9E9E';
@@ -62,14 +64,6 @@ export interface MarketDetailPageProps {
 export function likeCountOf(list: readonly MarketBoard[], item: MarketBoard): number {
   const listed = item.id === null ? undefined : list.find((entry) => entry.id === item.id);
   return (listed ?? item).greatCount ?? 0;
-}
-
-function Avatar({ url }: { url: string }) {
-  return (
-    <View style={styles.avatar}>
-      {url ? <Image testID="comment-avatar" source={{ uri: url }} style={styles.avatar} /> : null}
-    </View>
-  );
 }
 
 interface CommentMenuProps {
@@ -107,7 +101,7 @@ function CommentBlock({ comment, tinted, menu }: { comment: Comment; tinted: boo
     <View testID={`market-comment-${comment.id}`} style={[styles.block, { backgroundColor: tinted ? REPLY_TINT : '#FFFFFF' }]}>
       <View style={styles.commentHeader}>
         <View style={styles.commentAuthor}>
-          <Avatar url={author.profileImageUrl} />
+          <AuthorPicture url={author.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
           <AppText style={styles.authorText} numberOfLines={1}>{`${author.name}/${authorNationCode(author)}`}</AppText>
         </View>
         <View style={styles.commentEnd}>
@@ -120,11 +114,11 @@ function CommentBlock({ comment, tinted, menu }: { comment: Comment; tinted: boo
       </AppText>
       {(comment.children ?? []).map((reply) => (
         <View key={reply.id} testID={`market-reply-${reply.id}`} style={styles.replyRow}>
-          <AppText style={styles.replyArrow}>↳</AppText>
+          <SvgAsset source={ICON_REPLY} width={20} height={20} color={LIGHT_GREY} style={styles.replyArrow} />
           <View style={styles.replyBox}>
             <View style={styles.commentHeader}>
               <View style={styles.commentAuthor}>
-                <Avatar url={reply.memberProfileDto.profileImageUrl} />
+                <AuthorPicture url={reply.memberProfileDto.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
                 <AppText style={styles.authorText} numberOfLines={1} ellipsizeMode="tail">
                   {`${reply.memberProfileDto.name}/${authorNationCode(reply.memberProfileDto)}`}
                 </AppText>
@@ -207,7 +201,8 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
     },
   };
 
-  const thread = comments.marketComments;
+  // Another item's thread (the one held before, kept by a failed load) is never shown as this one's.
+  const thread = comments.threadPostId === id ? comments.marketComments : null;
   const gap = (fraction: number) => <View style={{ height: screen.heightPart(fraction) }} />;
 
   return (
@@ -322,13 +317,12 @@ const styles = StyleSheet.create({
   block: { paddingTop: 12 },
   commentHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   commentAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  avatar: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   authorText: { fontSize: 14, fontWeight: 'bold', color: '#000000', flexShrink: 1 },
   commentEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   commentTime: { fontSize: 12, color: LIGHT_GREY },
   commentText: { fontSize: 14, color: DARK_GREY, marginTop: 6, marginBottom: 8 },
   replyRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 6, marginBottom: 8 },
-  replyArrow: { fontSize: 16, color: LIGHT_GREY, marginTop: 8 },
+  replyArrow: { marginTop: 8 },
   replyBox: { width: 300, maxWidth: '90%', borderRadius: 10, backgroundColor: '#F2F2F2', padding: 10 },
   blockDivider: { height: 1.5, backgroundColor: '#F5F5F5', marginTop: 4 },
   inputBar: {
