@@ -12,18 +12,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Board } from '../../../models/board';
-import { pickImages } from '../../../platform/image_picker';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { Permissions } from '../../../util/permissions';
-import { showAndroidAlert } from '../../components/android_alert';
 import { AppText, themeFonts } from '../../components/app_text';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
 import { LoadingView } from '../../components/loading_view';
-import { pictureSlots } from '../../components/picture_slots';
 import { PictureTiles } from '../../components/picture_tiles';
+import { usePicturePicking } from '../../components/use_picture_picking';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
@@ -111,9 +108,8 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
   const [titleText, setTitleText] = useState('');
   const [contentText, setContentText] = useState('');
   const [categoryKey, setCategoryKey] = useState<string | null>(() => presetKey(presetCategory));
-  const [pickedImages, setPickedImages] = useState<readonly string[]>([]);
+  const { pictures: pickedImages, tapTile, picking } = usePicturePicking(navigation);
   const posting = useRequestGuard();
-  const picking = useRequestGuard();
 
   const isActive = titleText !== '' && contentText !== '' && categoryKey !== null;
 
@@ -124,28 +120,6 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
         if (key !== undefined && picking.isMounted()) setCategoryKey(key);
       })
       .catch(devWarning('category sheet'));
-  };
-
-  const getImages = async (slot: number) => {
-    if (!(await Permissions.getPhotosPermission())) return;
-    let picked: string[];
-    try {
-      picked = await pickImages();
-    } catch {
-      // A refusal by the platform counts as an empty pick.
-      picked = [];
-    }
-    if (!picking.isMounted()) return;
-    // Only this pick changes the pictures while it runs, so those of the tap are still current.
-    const { verdict, pictures } = pictureSlots(pickedImages, slot, picked);
-    if (verdict === 'placed') setPickedImages(pictures);
-    else if (verdict === 'tooMany') await showAndroidAlert(navigation, t('image-warning'));
-  };
-
-  const tapTile = (slot: number) => {
-    // One picker at a time.
-    if (picking.isRunning()) return;
-    picking.run(() => getImages(slot)).catch(devWarning('pictures not picked'));
   };
 
   const submit = async () => {

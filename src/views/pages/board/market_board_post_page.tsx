@@ -6,10 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MarketBoard } from '../../../models/market_board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
-import { pickImages } from '../../../platform/image_picker';
 import { MarketService } from '../../../services/market_service';
-import { Permissions } from '../../../util/permissions';
-import { showAndroidAlert } from '../../components/android_alert';
 import { AppText, themeFonts } from '../../components/app_text';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
@@ -17,8 +14,8 @@ import { DropDown } from '../../components/drop_down';
 import { IosAlert } from '../../components/ios_alert';
 import { SALE_STATUSES, getStatusText } from '../../components/market_labels';
 import { MarketQualityChips } from '../../components/market_quality_chips';
-import { pictureSlots } from '../../components/picture_slots';
 import { FixedPictureTiles, PictureTiles } from '../../components/picture_tiles';
+import { usePicturePicking } from '../../components/use_picture_picking';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -77,12 +74,13 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
   // Server values: a stored one the app does not know goes back as it came.
   const [selectedQuality, setSelectedQuality] = useState(editing?.productQuality ?? '');
   const [selectedStatus, setSelectedStatus] = useState(editing?.saleStatus ?? 'SELL');
-  const [pickedImages, setPickedImages] = useState<readonly string[]>([]);
+  const { pictures: pickedImages, tapTile } = usePicturePicking(navigation, () =>
+    navigation.showDialog(() => <IosAlert title="이미지 세 개 넘어감" />),
+  );
   const existingImageUrls = editing?.imageUrls ?? [];
   const [failShown, setFailShown] = useState(false);
   const failTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submitting = useRequestGuard();
-  const picking = useRequestGuard();
 
   useEffect(
     () => () => {
@@ -98,27 +96,6 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
     if (failTimer.current) clearTimeout(failTimer.current);
     setFailShown(true);
     failTimer.current = setTimeout(() => setFailShown(false), FAIL_NOTICE_MS);
-  };
-
-  const getImages = async (slot: number) => {
-    if (!(await Permissions.getPhotosPermission())) return;
-    let picked: string[];
-    try {
-      picked = await pickImages();
-    } catch {
-      // A refusal by the platform counts as an empty pick.
-      picked = [];
-    }
-    if (!picking.isMounted()) return;
-    const { verdict, pictures } = pictureSlots(pickedImages, slot, picked);
-    if (verdict === 'placed') setPickedImages(pictures);
-    else if (verdict === 'unplaced') await navigation.showDialog(() => <IosAlert title="이미지 세 개 넘어감" />);
-    else if (verdict === 'tooMany') await showAndroidAlert(navigation, t('image-warning'));
-  };
-
-  const tapTile = (slot: number) => {
-    if (picking.isRunning()) return;
-    picking.run(() => getImages(slot)).catch(devWarning('pictures not picked'));
   };
 
   const afterEdit = () => {

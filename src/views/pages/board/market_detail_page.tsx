@@ -284,7 +284,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           placeholderTextColor="#D9D9D9"
           style={styles.input}
         />
-        <Pressable testID="market-comment-send" accessibilityRole="button" hitSlop={6} onPress={send}>
+        <Pressable testID="market-comment-send" accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} onPress={send}>
           <SvgAsset source={ICON_SEND} width={32} height={32} color={commentText.trim() !== '' ? PRIMARY : LIGHT_GREY} />
         </Pressable>
       </View>
