@@ -21,6 +21,8 @@ export const MARKET = 'MARKET';
 const SALE_STATUSES = ['SELL', 'END'] as const;
 const QUALITIES = ['BRAND_NEW', 'ALMOST_NEW', 'SLIGHT_DEFECT', 'USED'] as const;
 const MAX_PICTURES = 10;
+// The market posting page takes titles of up to 250 characters.
+const MARKET_TITLE_MAX = 250;
 
 /** LIKE pattern matching the text anywhere, with the pattern's own signs taken literally. */
 function containing(text: string): string {
@@ -110,7 +112,7 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
   };
 
   const readMarketFields = (body: Input) => ({
-    title: body.text('title', { max: 100 }),
+    title: body.text('title', { max: MARKET_TITLE_MAX }),
     content: body.text('content', { max: 5000 }),
     saleStatus: body.oneOf('saleStatus', SALE_STATUSES),
     price: body.text('price', { max: 30 }),
@@ -247,11 +249,13 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const addComment = (memberId: number, post: PostRow, content: string, parentId: number | null): number => {
     let parentAuthor: number | null = null;
     if (parentId !== null) {
-      const parent = db.prepare('SELECT post_id, member_id, status FROM comments WHERE id = ?').get(parentId) as
-        | { post_id: number; member_id: number; status: string }
+      const parent = db.prepare('SELECT post_id, member_id, parent_id, status FROM comments WHERE id = ?').get(parentId) as
+        | { post_id: number; member_id: number; parent_id: number | null; status: string }
         | undefined;
       if (!parent || parent.post_id !== post.id) throw ApiError.notFound('No such comment on this post');
       if (parent.status !== 'ACTIVE') throw ApiError.badInput('A deleted comment cannot be answered');
+      // Threads are one level deep: the app shows replies under top-level comments only.
+      if (parent.parent_id !== null) throw ApiError.badInput('Only a top-level comment can be answered');
       parentAuthor = parent.member_id;
     }
     const id = Number(

@@ -23,6 +23,23 @@ export class AppBar {
   }
 }
 
+/** The app bar's back arrow: it closes the page. */
+export function BackArrow({ color, width, height }: { color: string; width?: number; height: number }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      style={styles.leading}
+      onPress={() => navigation.pop()}
+    >
+      <SvgAsset source={ICON_BACK} color={color} width={width} height={height} />
+    </Pressable>
+  );
+}
+
 export interface CustomAppBarProps {
   appBar: AppBar;
   /** Centred title; "" shows none. */
@@ -31,6 +48,8 @@ export interface CustomAppBarProps {
   showInfo: boolean;
   /** Read only when showInfo is true. */
   infoText: string;
+  /** The back arrow's and the title's colour on a coloured bar; dark grey and black by default. */
+  foregroundColor?: string;
 }
 
 /** Width unbounded, height that of the app bar passed in. */
@@ -57,7 +76,7 @@ function InfoDialog({ text }: { text: string }) {
 }
 
 /** The top bar: back arrow, optional centred title, optional information icon. */
-export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText }: CustomAppBarProps) {
+export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText, foregroundColor }: CustomAppBarProps) {
   const screen = useScreen();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -70,19 +89,10 @@ export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoTex
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.bar, { height: preferredSize({ appBar }).height }]}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.leading}
-          onPress={() => navigation.pop()}
-        >
-          <SvgAsset source={ICON_BACK} color="#4D4D4D" width={24} height={iconHeight} />
-        </Pressable>
+        <BackArrow color={foregroundColor ?? '#4D4D4D'} width={24} height={iconHeight} />
         <View pointerEvents="none" style={styles.titleBox}>
           {title !== '' ? (
-            <AppText numberOfLines={1} style={styles.title}>
+            <AppText testID="app-bar-title" numberOfLines={1} style={[styles.title, foregroundColor !== undefined && { color: foregroundColor }]}>
               {title}
             </AppText>
           ) : null}
