@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { answer, sent } from '../../../../test/holder_test_support';
@@ -8,6 +7,7 @@ import { withRecordingServer, type RecordedRequest } from '../../../../test/reco
 import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { Board, MemberProfileDto } from '../../../models/board';
+import type { SvgPicture } from '../../components/svg_asset';
 import { ZoomableImage } from '../../components/zoomable_image';
 import { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
@@ -15,10 +15,9 @@ import { CommentProvider } from '../../../providers/comment_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { ArticlePage, type ArticlePageProps } from './article_page';
 
-// Every picture draws as a plain box, so that its tint can be read.
-jest.mock('react-native-svg/css', () => ({
-  loadLocalRawResource: async () => '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"></svg>',
-}));
+// The pictures whose tint is read.
+const PROFILE_ICON: SvgPicture = require('../../../../assets/icon/icon_profile.svg');
+const SEND_ICON: SvgPicture = require('../../../../assets/icon/ICON_send.svg');
 
 const server = withRecordingServer();
 
@@ -141,7 +140,7 @@ describe('ArticlePage post', () => {
     await openArticle({ board: post({ memberProfileDto: null }) });
     expect(text('post-author')).toBe('/');
     expect(screen.getByTestId('post-author-picture').type).toBe('View');
-    expect(within(screen.getByTestId('post-author-picture')).UNSAFE_getByType(SvgXml).props.color).toBe('#7898FF');
+    expect(within(screen.getByTestId('post-author-picture')).UNSAFE_getByType(PROFILE_ICON.default).props.color).toBe('#7898FF');
   });
 });
 
@@ -236,7 +235,7 @@ describe('ArticlePage thread', () => {
 
 describe('ArticlePage comment bar', () => {
   const type = (value: string) => fireEvent.changeText(screen.getByTestId('comment-field'), value);
-  const sendColour = () => within(screen.getByTestId('comment-send-icon')).UNSAFE_getByType(SvgXml).props.color;
+  const sendColour = () => within(screen.getByTestId('comment-send-icon')).UNSAFE_getByType(SEND_ICON.default).props.color;
   const fieldText = () => screen.getByTestId('comment-field').props.value;
 
   test('an empty send sends nothing and closes the keyboard', async () => {
