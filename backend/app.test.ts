@@ -361,6 +361,10 @@ describe('boards and market', () => {
     const comment = (await client.call({ method: 'POST', path: '/comments/parent', token: reader.accessToken, contentType: J8, json: { boardId: id, content: '첫 댓글' } })).result.commentId;
     const reply = await client.call({ method: 'POST', path: '/comments/child', token: author.accessToken, json: { boardId: id, content: '답글', parentCommentId: comment } });
     expect(reply.status).toBe(200);
+    const before = snapshot(s.backend);
+    const deeper = await client.call({ method: 'POST', path: '/comments/child', token: reader.accessToken, json: { boardId: id, content: '답글의 답글', parentCommentId: reply.result.commentId } });
+    expect([deeper.status, deeper.code]).toEqual([400, 'C-001']);
+    expect(snapshot(s.backend)).toBe(before);
     const lonely = (await client.call({ method: 'POST', path: '/comments/parent', token: reader.accessToken, json: { boardId: id, content: '지울 댓글' } })).result.commentId;
 
     for (const commentId of [comment, lonely]) {

@@ -2,7 +2,7 @@ import { generatePassword } from '../backend/auth';
 import { TestClient } from '../backend/test_client';
 import { applyFor, keepClearOfMatchingRun, languageCard, openHomeCard, shownSeconds } from './support/matching_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { refusedRequestLine, waitForServed, webAppTests } from './support/web_app';
 
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
@@ -73,5 +73,6 @@ webAppTest(
     expect(app.served.filter((r) => r.path === '/matchings/applications')).toHaveLength(1);
     expect(app.served.some((r) => r.path === '/members/status' && app.served.indexOf(r) > app.served.indexOf(refused))).toBe(false);
   },
-  { backend: { matching: { auto: false, closed: true } } },
+  // The browser logs the refused application (400, "MA2") that this test provokes.
+  { backend: { matching: { auto: false, closed: true } }, expectedConsoleErrors: [refusedRequestLine(400, 'Bad Request')] },
 );

@@ -247,11 +247,13 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const addComment = (memberId: number, post: PostRow, content: string, parentId: number | null): number => {
     let parentAuthor: number | null = null;
     if (parentId !== null) {
-      const parent = db.prepare('SELECT post_id, member_id, status FROM comments WHERE id = ?').get(parentId) as
-        | { post_id: number; member_id: number; status: string }
+      const parent = db.prepare('SELECT post_id, member_id, parent_id, status FROM comments WHERE id = ?').get(parentId) as
+        | { post_id: number; member_id: number; parent_id: number | null; status: string }
         | undefined;
       if (!parent || parent.post_id !== post.id) throw ApiError.notFound('No such comment on this post');
       if (parent.status !== 'ACTIVE') throw ApiError.badInput('A deleted comment cannot be answered');
+      // Threads are one level deep: the app shows replies under top-level comments only.
+      if (parent.parent_id !== null) throw ApiError.badInput('Only a top-level comment can be answered');
       parentAuthor = parent.member_id;
     }
     const id = Number(

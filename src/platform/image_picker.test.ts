@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import fs from 'node:fs';
 
 import { imageEncoderDouble as encoder } from '../../test/doubles/image_encoder_double';
-import { pickImage } from './image_picker';
+import { pickImage, pickImages } from './image_picker';
 
 jest.mock('./image_encoder', () => require('../../test/doubles/image_encoder_double'));
 jest.mock('expo-image-picker', () => ({
@@ -59,5 +59,32 @@ describe('pickImage', () => {
   test('a cancelled picker answers null', async () => {
     camera.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickImage('camera')).resolves.toBeNull();
+  });
+});
+
+describe('pickImages', () => {
+  test('asks the gallery for any number of pictures and answers them in order, HEIC as JPEG', async () => {
+    const heic = encoder.writeJpeg('IMG_0002.HEIC', encoder.gradient(20, 10));
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/1.png', width: 1, height: 1 },
+        { uri: `file://${heic}`, width: 20, height: 10 },
+        { uri: 'file:///cache/3.gif', width: 1, height: 1 },
+      ],
+    });
+    const paths = await pickImages();
+    expect(paths[0]).toBe('file:///cache/1.png');
+    expect(paths[1]).toMatch(/\.jpg$/);
+    expect(paths[2]).toBe('file:///cache/3.gif');
+    expect(library).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0 }),
+    );
+    expect(camera).not.toHaveBeenCalled();
+  });
+
+  test('a cancelled picker answers an empty list', async () => {
+    library.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickImages()).resolves.toEqual([]);
   });
 });

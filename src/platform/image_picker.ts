@@ -22,15 +22,8 @@ function extensionOf(uri: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-/**
- * Lets the member take or choose one picture; answers its local path, or null when they cancel.
- * A picture in another format (HEIC, WebP, ...) is turned into a JPEG so that it can be uploaded.
- */
-export async function pickImage(source: ImageSource): Promise<string | null> {
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  const asset = result.assets[0];
+/** A picked asset as a path the upload accepts: other formats (HEIC, WebP, ...) become a JPEG. */
+async function uploadablePath(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   if (UPLOADABLE.has(extensionOf(asset.uri))) return asset.uri;
   // An unreachable minimum keeps the picture's size: only the format changes here.
   const jpeg = await reencode(asset.uri, {
@@ -40,4 +33,31 @@ export async function pickImage(source: ImageSource): Promise<string | null> {
     minHeight: Number.MAX_SAFE_INTEGER,
   });
   return jpeg.uri;
+}
+
+/**
+ * Lets the member take or choose one picture; answers its local path, or null when they cancel.
+ * A picture in another format (HEIC, WebP, ...) is turned into a JPEG so that it can be uploaded.
+ */
+export async function pickImage(source: ImageSource): Promise<string | null> {
+  const result =
+    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  return uploadablePath(result.assets[0]);
+}
+
+/**
+ * Lets the member choose any number of pictures from the gallery; answers their local paths in the
+ * order the picker gives them (empty when they cancel), converted as `pickImage` does.
+ */
+export async function pickImages(): Promise<string[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    ...OPTIONS,
+    allowsMultipleSelection: true,
+    // No limit: the caller decides what to do with too many.
+    selectionLimit: 0,
+    orderedSelection: true,
+  });
+  if (result.canceled || !result.assets) return [];
+  return Promise.all(result.assets.map(uploadablePath));
 }

@@ -83,13 +83,16 @@ describe.each(kinds)('$name', ({ make }) => {
     expect(server().requests[0].headers.authorization).toBe('access');
   });
 
-  test('a failed load keeps the previous post’s thread and reports false', async () => {
+  test('a failed load keeps the previous post’s thread, and says whose it is, and reports false', async () => {
+    expect(t.holder.threadPostId).toBeNull();
     server().once('GET', '/comments/boards', answer([comment(1)]));
     await t.load(1);
+    expect(t.holder.threadPostId).toBe(1);
     server().on('GET', '/comments/boards', REFUSED);
     const seen = recordAnnouncements(t.holder, (h) => h.isLoading);
     await expect(t.load(2)).resolves.toBe(false);
     expect(threadIds(t)).toEqual([1]);
+    expect(t.holder.threadPostId).toBe(1);
     expect(seen).toEqual([false]);
   });
 

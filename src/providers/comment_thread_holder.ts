@@ -6,7 +6,16 @@ import { throwIfRepeatFailed, withRenewal } from './with_renewal';
 /** The comment thread of one post at a time: fetched whole, announced once per load. */
 export abstract class CommentThreadHolder extends ChangeNotifier {
   protected thread: readonly Comment[] | null = null;
+  private threadPost: number | null = null;
   protected loading = false;
+
+  /**
+   * The post whose thread is held (null before the first load). The thread of the post opened
+   * before stays until the new one arrives, and its menus must not act on the wrong post.
+   */
+  get threadPostId(): number | null {
+    return this.threadPost;
+  }
 
   /** A thread load (or a deletion) is running. */
   get isLoading(): boolean {
@@ -20,7 +29,10 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
   protected async loadThread(postId: number): Promise<boolean> {
     this.loading = true;
     const outcome = await withRenewal(() => CommentService.getCommentsList(postId));
-    if (outcome.ok) this.thread = outcome.value;
+    if (outcome.ok) {
+      this.thread = outcome.value;
+      this.threadPost = postId;
+    }
     // Cleared on every ending, so a failed repeat cannot leave the thread spinning.
     this.loading = false;
     this.notifyListeners();

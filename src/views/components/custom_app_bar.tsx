@@ -48,6 +48,8 @@ export interface CustomAppBarProps {
   showInfo: boolean;
   /** Read only when showInfo is true. */
   infoText: string;
+  /** The back arrow's and the title's colour on a coloured bar; dark grey and black by default. */
+  foregroundColor?: string;
 }
 
 /** Width unbounded, height that of the app bar passed in. */
@@ -74,7 +76,7 @@ function InfoDialog({ text }: { text: string }) {
 }
 
 /** The top bar: back arrow, optional centred title, optional information icon. */
-export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText }: CustomAppBarProps) {
+export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoText, foregroundColor }: CustomAppBarProps) {
   const screen = useScreen();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -87,10 +89,10 @@ export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoTex
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.bar, { height: preferredSize({ appBar }).height }]}>
-        <BackArrow color="#4D4D4D" width={24} height={iconHeight} />
+        <BackArrow color={foregroundColor ?? '#4D4D4D'} width={24} height={iconHeight} />
         <View pointerEvents="none" style={styles.titleBox}>
           {title !== '' ? (
-            <AppText numberOfLines={1} style={styles.title}>
+            <AppText testID="app-bar-title" numberOfLines={1} style={[styles.title, foregroundColor !== undefined && { color: foregroundColor }]}>
               {title}
             </AppText>
           ) : null}

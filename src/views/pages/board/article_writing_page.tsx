@@ -1,11 +1,315 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Board } from '../../../models/board';
+import { pickImages } from '../../../platform/image_picker';
+import { BoardProvider } from '../../../providers/board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { Permissions } from '../../../util/permissions';
+import { showAndroidAlert } from '../../components/android_alert';
+import { AppText, themeFonts } from '../../components/app_text';
+import { LabelButton, PRIMARY } from '../../components/button';
+import { devWarning } from '../../components/dev_warning';
+import { IosAlert } from '../../components/ios_alert';
+import { LoadingView } from '../../components/loading_view';
+import { PICTURE_SLOTS, pictureSlots } from '../../components/picture_slots';
+import { SvgAsset } from '../../components/svg_asset';
+import { useRequestGuard } from '../../components/use_request_guard';
+import { useScreen } from '../../components/use_screen';
+import { useAppNavigation } from '../../navigation/app_navigator';
+
+const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
+const ICON_PHOTO_NEXT = require('../../../../assets/icon/ICON_photo_1.png');
+const ICON_PHOTO_LATER = require('../../../../assets/icon/ICON_photo_2.svg');
+
+export const TITLE_MAX = 30;
+export const CONTENT_MAX = 250;
+const CONTENT_LINES = 10;
+const CONTENT_LINE_HEIGHT = 22;
+
+/** The boards a post can go to, as label key and server value, in the sheet's order. */
+export const WRITING_CATEGORIES: readonly { key: string; value: string }[] = [
+  { key: 'free-posting', value: 'FREE' },
+  { key: 'game', value: 'GAME' },
+  { key: 'fashion', value: 'FASHION' },
+  { key: 'food', value: 'FOOD' },
+  { key: 'music', value: 'MUSIC' },
+  { key: 'info', value: 'INFO' },
+];
+
+/** The label key of a preset server value; null (no board chosen) for any other value. */
+function presetKey(presetCategory: string): string | null {
+  return WRITING_CATEGORIES.find((c) => c.value === presetCategory)?.key ?? null;
+}
 
 export interface ArticleWritingPageProps {
-  /** The category chosen in advance ("FREE", ...), or "" for none. */
+  /** Server value of the board to preselect ("FREE", ...); "" for none. */
   presetCategory: string;
 }
 
-/** Writing a board post. Placeholder until the writing page lands. */
-export function ArticleWritingPage(_props: ArticleWritingPageProps) {
-  return <View testID="article-writing-page" />;
+function CategorySheet({ onPick }: { onPick: (key: string) => void }) {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="category-sheet" style={[styles.sheet, { height: screen.scaled(480) + insets.bottom, paddingBottom: insets.bottom }]}>
+      <AppText style={styles.sheetTitle}>{t('post4')}</AppText>
+      <ScrollView>
+        {WRITING_CATEGORIES.map(({ key }) => (
+          <Pressable
+            key={key}
+            testID={`category-${key}`}
+            accessibilityRole="button"
+            onPress={() => onPick(key)}
+            style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+          >
+            <AppText style={styles.sheetRowText}>{t(key)}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+/**
+ * Waits for the post, `posting`, under the loading animation. Closes with true right after the
+ * next frame once it is accepted, with false at once when it is not.
+ */
+function PostingDialog({ posting, close }: { posting: Promise<boolean>; close: (accepted: boolean) => void }) {
+  useEffect(() => {
+    let live = true;
+    posting
+      .then((accepted) => {
+        if (!live) return;
+        if (accepted) requestAnimationFrame(() => close(true));
+        else close(false);
+      })
+      .catch(devWarning('post not sent'));
+    return () => {
+      live = false;
+    };
+  }, [posting, close]);
+  return <LoadingView />;
+}
+
+/** Writing a post: board, title, text and up to three pictures from the gallery. */
+export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) {
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const boards = useProvider(BoardProvider);
+
+  const [titleText, setTitleText] = useState('');
+  const [contentText, setContentText] = useState('');
+  const [categoryKey, setCategoryKey] = useState<string | null>(() => presetKey(presetCategory));
+  const [pickedImages, setPickedImages] = useState<readonly string[]>([]);
+  const posting = useRequestGuard();
+  const picking = useRequestGuard();
+
+  const isActive = titleText !== '' && contentText !== '' && categoryKey !== null;
+
+  const chooseCategory = () => {
+    navigation
+      .showBottomSheet<string>((close) => <CategorySheet onPick={(key) => close(key)} />, { barrierColor: 'rgba(0, 0, 0, 0.3)' })
+      .then((key) => {
+        if (key !== undefined && picking.isMounted()) setCategoryKey(key);
+      })
+      .catch(devWarning('category sheet'));
+  };
+
+  const getImages = async (slot: number) => {
+    if (!(await Permissions.getPhotosPermission())) return;
+    let picked: string[];
+    try {
+      picked = await pickImages();
+    } catch {
+      // A refusal by the platform counts as an empty pick.
+      picked = [];
+    }
+    if (!picking.isMounted()) return;
+    // Only this pick changes the pictures while it runs, so those of the tap are still current.
+    const { verdict, pictures } = pictureSlots(pickedImages, slot, picked);
+    if (verdict === 'placed') setPickedImages(pictures);
+    else if (verdict === 'tooMany') await showAndroidAlert(navigation, t('image-warning'));
+  };
+
+  const tapTile = (slot: number) => {
+    // One picker at a time.
+    if (picking.isRunning()) return;
+    picking.run(() => getImages(slot)).catch(devWarning('pictures not picked'));
+  };
+
+  const submit = async () => {
+    if (!isActive || posting.isRunning()) return;
+    Keyboard.dismiss();
+    const category = WRITING_CATEGORIES.find((c) => c.key === categoryKey)?.value ?? 'Unknown';
+    const post = new Board({ category, title: titleText, content: contentText, imageUrls: [...pickedImages] });
+    await posting.run(async () => {
+      // Any failure of the post counts as a refusal: nothing typed or picked is lost.
+      const sent = boards.addPost(post).catch(() => false);
+      const closed = await navigation.showDialog<boolean>((close) => <PostingDialog posting={sent} close={close} />, {
+        dismissible: false,
+      });
+      // Closed some other way (the system back action): the answer still decides.
+      const accepted = closed ?? (await sent);
+      if (!posting.isMounted()) return;
+      if (accepted) {
+        navigation.pop(true);
+        return;
+      }
+      await navigation.showDialog(() => <IosAlert title={t('upload-failed')} />);
+    });
+  };
+
+  const tile = screen.scaled(130);
+  const count = pickedImages.length;
+
+  return (
+    <KeyboardAvoidingView
+      testID="article-writing-page"
+      behavior="padding"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          testID="writing-cancel"
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.cancel}
+          onPress={() => navigation.pop()}
+        >
+          <AppText style={styles.cancelText}>{t('cancel')}</AppText>
+        </Pressable>
+        <View pointerEvents="none" style={styles.barTitleBox}>
+          <AppText style={styles.barTitle}>{t('post1')}</AppText>
+        </View>
+      </View>
+      <View style={styles.columnPart}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+          <Pressable
+            testID="writing-category"
+            accessibilityRole="button"
+            accessibilityLabel={categoryKey ? t(categoryKey) : t('post4')}
+            style={styles.categoryRow}
+            onPress={chooseCategory}
+          >
+            <AppText style={styles.categoryText}>{categoryKey ? t(categoryKey) : t('post4')}</AppText>
+            <SvgAsset source={ICON_DROPDOWN} width={12} height={8} />
+          </Pressable>
+          <View style={styles.divider} />
+          <TextInput
+            testID="writing-title"
+            value={titleText}
+            onChangeText={(text) => setTitleText(text.slice(0, TITLE_MAX))}
+            maxLength={TITLE_MAX}
+            placeholder={t('post2')}
+            placeholderTextColor="#D9D9D9"
+            style={styles.title}
+          />
+          <View style={styles.divider} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+            {Array.from({ length: PICTURE_SLOTS }, (_, i) => (
+              <Pressable
+                key={i}
+                testID={`writing-tile-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={`picture ${i + 1}`}
+                onPress={() => tapTile(i)}
+                style={[styles.tile, { width: tile, height: tile }]}
+              >
+                {i < count ? (
+                  <Image testID={`writing-picture-${i}`} source={{ uri: pickedImages[i] }} resizeMode="cover" style={styles.fill} />
+                ) : i === count ? (
+                  <View style={styles.next}>
+                    <Image source={ICON_PHOTO_NEXT} style={styles.nextIcon} />
+                    <AppText testID="writing-counter" style={styles.counter}>{`${count}/${PICTURE_SLOTS}`}</AppText>
+                  </View>
+                ) : (
+                  <SvgAsset source={ICON_PHOTO_LATER} width={40} height={40} />
+                )}
+              </Pressable>
+            ))}
+          </ScrollView>
+          <TextInput
+            testID="writing-content"
+            value={contentText}
+            onChangeText={(text) => setContentText(text.slice(0, CONTENT_MAX))}
+            maxLength={CONTENT_MAX}
+            multiline
+            numberOfLines={CONTENT_LINES}
+            scrollEnabled
+            textAlignVertical="top"
+            placeholder={t('posting-noti')}
+            placeholderTextColor="#D9D9D9"
+            style={styles.content}
+          />
+          <AppText testID="writing-content-count" style={styles.contentCount}>{`${contentText.length}/${CONTENT_MAX}`}</AppText>
+        </ScrollView>
+      </View>
+      <View style={styles.buttonPart}>
+        <LabelButton
+          testID="writing-submit"
+          label={t('post3')}
+          isActive={isActive}
+          onPressed={() => {
+            submit().catch(devWarning('post not sent'));
+          }}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  cancel: { paddingHorizontal: 16, height: '100%', justifyContent: 'center', zIndex: 1 },
+  cancelText: { fontSize: 16, color: '#000000' },
+  barTitleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  columnPart: { flex: 7 },
+  column: { paddingHorizontal: 20, paddingBottom: 12 },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14 },
+  categoryText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  divider: { height: 1, backgroundColor: '#E5EBFF' },
+  title: { fontSize: 18, textAlign: 'center', paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  strip: { gap: 10, paddingVertical: 16 },
+  tile: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#F7F8FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  next: { alignItems: 'center', gap: 6 },
+  nextIcon: { width: 40, height: 40 },
+  counter: { fontSize: 14, color: PRIMARY },
+  content: {
+    height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
+    fontSize: 15,
+    lineHeight: CONTENT_LINE_HEIGHT,
+    paddingVertical: 8,
+    color: '#000000',
+    fontFamily: themeFonts.regular,
+  },
+  contentCount: { alignSelf: 'flex-end', fontSize: 12, color: '#888888' },
+  buttonPart: { flex: 2, justifyContent: 'center', paddingHorizontal: 20 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 20 },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000', paddingHorizontal: 24, paddingBottom: 12 },
+  sheetRow: { paddingVertical: 16, paddingHorizontal: 24 },
+  sheetRowText: { fontSize: 16, color: '#000000' },
+  pressed: { backgroundColor: '#F5F7FF' },
+});

@@ -105,3 +105,16 @@ test('the info board writes with the preset "INFO"; the bar opens notifications,
   await flush();
   expect(app.routeNames()).toEqual(['/home']);
 });
+
+test.each([
+  ['a post was written', true, 2],
+  ['the writing page was left', undefined, 1],
+])('back from the writing page when %s, the board is read again only for a new post', async (_name, result, reads) => {
+  const { app, first } = await openPage();
+  fireEvent.press(screen.getByTestId('board-write'));
+  await flush();
+  act(() => app.navigation.pop(result));
+  await flush();
+  expect(app.routeNames()).toEqual(['/home', 'FreePostingBoardPage']);
+  expect(first.mock.calls).toEqual(Array(reads).fill(['free']));
+});

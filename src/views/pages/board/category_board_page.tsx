@@ -19,7 +19,7 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { ArticleWritingPage } from './article_writing_page';
+import { ArticleWritingPage, type ArticleWritingPageProps } from './article_writing_page';
 import { NotificationBoardWidget } from './notification_board_widget';
 import { SearchPage } from './search_page';
 
@@ -71,9 +71,12 @@ function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps
   const write = () => {
     if (writing.isRunning()) return;
     writing
-      .run(() => navigation.pushPage(ArticleWritingPage, { presetCategory: category.presetCategory }))
-      .then(() => {
-        if (writing.isMounted()) rebuild();
+      .run(() => navigation.pushPage<ArticleWritingPageProps, boolean>(ArticleWritingPage, { presetCategory: category.presetCategory }))
+      .then((posted) => {
+        if (!writing.isMounted()) return;
+        // A post just written belongs at the top of the list.
+        if (posted === true) boards.getArticles(category.listCategory).catch(devWarning('category board failed'));
+        rebuild();
       })
       .catch(devWarning('writing page failed'));
   };

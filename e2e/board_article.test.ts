@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { TINY_PNG, TestClient } from '../backend/test_client';
+import { firstPostIn, openBoardMenu, openPost, sendComment } from './support/article_steps';
+import { logIn } from './support/member_steps';
+import { waitForServed, webAppTests } from './support/web_app';
+
+const webAppTest = webAppTests();
+
+const TITLE = 'Best tteokbokki near campus';
+const TEXT = 'The place by the north gate. Go before noon!';
+
+/** Picks one picture in the browser's own file chooser for the writing page's first tile. */
+async function choosePicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'picture 1' }).click();
+  await (await chooser).setFiles({ name: 'tteokbokki.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await page.getByTestId('writing-picture-0').waitFor();
+}
+
+webAppTest(
+  'a member posts with a picture, finds it on its board and the total board, comments and replies; another member sees both',
+  async (app) => {
+    const { page, backend } = app;
+    const client = new TestClient(backend);
+    const writer = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+    const reader = await client.signUp({ name: 'Kenji', nationality: 'Japan' });
+
+    await logIn(page, writer.email, writer.password);
+    await openBoardMenu(page);
+    await page.getByTestId('drawer-post1').click();
+    await page.getByTestId('drawer-general-board-post').click();
+
+    // The writing page: a board, a title, a text and a picture from the file chooser.
+    await page.getByRole('button', { name: 'Choose a board' }).click();
+    await page.getByTestId('category-food').click();
+    await page.getByPlaceholder('Title').fill(TITLE);
+    await page.getByTestId('writing-content').fill(TEXT);
+    await choosePicture(page);
+    await page.getByText('1/3').waitFor();
+    await page.getByRole('button', { name: 'Post' }).click();
+    expect((await waitForServed(app, 'POST', '/boards/normal')).status).toBe(200);
+
+    // Back on the board menu: the post heads its board, then the total board.
+    await page.getByTestId('drawer-food').click();
+    expect(await firstPostIn(page, 'category-board-list')).toContain(TITLE);
+    await page.getByTestId('board-back').click();
+    await page.getByTestId('drawer-total-board').click();
+    expect(await firstPostIn(page, 'total-board-list')).toContain(TITLE);
+
+    await openPost(page, TITLE);
+    expect(await page.getByTestId('post-content').innerText()).toBe(TEXT);
+    expect(await page.getByTestId('app-bar-title').innerText()).toBe('Food');
+    expect(await page.getByTestId('post-author').innerText()).toBe('Mina/KR');
+    await page.getByRole('button', { name: 'Picture 1' }).click();
+    await page.getByTestId('enlarged-picture').waitFor();
+    await page.getByTestId('enlarged-picture').click();
+    await page.getByTestId('enlarged-picture').waitFor({ state: 'detached' });
+
+    await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
+    await sendComment(page, 'Going there tomorrow!');
+    await page.getByText('Going there tomorrow!').waitFor();
+    expect(await page.getByTestId('comment-field').inputValue()).toBe('');
+
+    const commentMenu = page.getByTestId(/^comment-menu-\d+$/).first();
+    await commentMenu.click();
+    await page.getByRole('button', { name: 'Reply' }).click();
+    await page.getByPlaceholder('Write a reply').waitFor();
+    await sendComment(page, 'Tell me how it was.');
+    await page.getByText('Tell me how it was.').waitFor();
+    await page.getByPlaceholder('Write a comment').waitFor();
+    expect((await waitForServed(app, 'POST', '/comments/child')).status).toBe(200);
+
+    // The second member, in an app of their own, finds the post with its comment and reply.
+    const other = await page.context().newPage();
+    await other.goto(backend.baseUrl);
+    await logIn(other, reader.email, reader.password);
+    await other.getByTestId('tab-boards').click();
+    expect(await firstPostIn(other, 'total-board-list')).toContain(TITLE);
+    await openPost(other, TITLE);
+    await other.getByText('Going there tomorrow!').waitFor();
+    await other.getByTestId(/^reply-\d+$/).getByText('Tell me how it was.').waitFor();
+    expect(await other.getByTestId(/^comment-\d+$/).first().innerText()).toContain('Mina/KR');
+  },
+  {},
+  120_000,
+);
