@@ -12,7 +12,7 @@ import { onAnyFailure, withRenewal } from '../../providers/with_renewal';
 import { ChatService } from '../../services/chat_service';
 import { tr, useLocale } from '../../services/localization';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { openChattingPage } from '../pages/chatting/open_chatting_page';
+import { openChattingPage } from '../navigation/chatting_page_route';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { formatMessageTime } from './message_time';
@@ -159,7 +159,7 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
   } else {
     content = (
       <FlatList
-        testID="chat-list"
+        testID="chat-rooms"
         style={styles.ground}
         contentContainerStyle={styles.list}
         data={load.rows}
