@@ -15,7 +15,7 @@ import { useAppNavigation } from '../navigation/app_navigator';
 import { openChattingPage } from '../navigation/chatting_page_route';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
-import { formatMessageTime } from './message_time';
+import { timeLabel } from './message_items';
 import { PartnerAvatar } from './partner_avatar';
 import { useRequestGuard } from './use_request_guard';
 import { useStoredMemberId } from './use_stored_member_id';
@@ -210,7 +210,7 @@ function ChatListRow({ summary, partner, closed, onPress }: ChatListRowProps) {
           <AppText numberOfLines={1} style={styles.name}>
             {shown.name ?? ''}
           </AppText>
-          <AppText style={styles.time}>{empty ? '' : formatMessageTime(summary.lastMessageTime, locale)}</AppText>
+          <AppText style={styles.time}>{empty ? '' : timeLabel(summary.lastMessageTime, locale)}</AppText>
         </View>
         <View style={styles.line}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
