@@ -1,4 +1,6 @@
+import { Client } from '@stomp/stompjs';
 import type { Browser, Page } from 'playwright-core';
+import SockJS from 'sockjs-client';
 
 import type { Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
@@ -37,4 +39,41 @@ export async function openChatRoom(page: Page, member: TestMember, partnerName: 
   await page.getByTestId('tab-chat').click({ timeout: 30_000 });
   await page.getByText(partnerName, { exact: true }).first().click();
   await page.getByTestId('chat-input').waitFor();
+}
+
+export interface ChatMessageSpec {
+  roomId: number;
+  senderId: number;
+  receiverId: number;
+  content: string;
+}
+
+/** Sends one chat message over the back end's STOMP endpoint, as the partner's app would. */
+export async function sendChatMessage(backend: Backend, token: string, message: ChatMessageSpec): Promise<void> {
+  const client = new Client({
+    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
+    connectHeaders: { Authorization: token },
+    reconnectDelay: 0,
+    heartbeatIncoming: 0,
+    heartbeatOutgoing: 0,
+    debug: () => {},
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      client.onConnect = () => resolve();
+      client.onStompError = (frame) => reject(new Error(frame.headers.message));
+      client.activate();
+    });
+    // The echo on the room shows the back end has stored the message.
+    await new Promise<void>((resolve) => {
+      client.subscribe(`/room/${message.roomId}`, () => resolve());
+      client.publish({
+        destination: '/chat/send',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ type: 'NORMAL', ...message }),
+      });
+    });
+  } finally {
+    await client.deactivate();
+  }
 }

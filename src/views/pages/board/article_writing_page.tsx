@@ -142,7 +142,12 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
     // Only this pick changes the pictures while it runs, so those of the tap are still current.
     const { verdict, pictures } = pictureSlots(pickedImages, slot, picked);
     if (verdict === 'placed') setPickedImages(pictures);
-    else if (verdict === 'tooMany') await showAndroidAlert(navigation, t('image-warning'));
+    else if (verdict === 'tooMany') await showAndroidAlert(navigation, {
+        testID: 'android-alert',
+        title: '',
+        content: t('image-warning'),
+        actions: [{ label: 'OK', testID: 'alert-ok' }],
+      });
   };
 
   const tapTile = (slot: number) => {
