@@ -2,6 +2,7 @@
 // picture. Pure functions over the list, so an item is rebuilt whenever its neighbours change.
 import type { AppLocale } from '../../services/localization';
 import type { MessageModel } from '../../models/message_model';
+import { formatMessageTime } from './message_time';
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
@@ -25,13 +26,9 @@ export function dateLabel(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
-/** "hh:mm a" in the display language: "03:05 PM", "03:05 오후"; an unreadable time gives an empty text. */
+/** "hh:mm a" in the display language, as the chat list writes it; an unreadable time gives an empty text. */
 export function timeLabel(text: string | null | undefined, locale: AppLocale): string {
-  const date = parseSendTime(text);
-  if (!date) return '';
-  const hours = date.getHours();
-  const marker = hours < 12 ? (locale === 'ko-KR' ? '오전' : 'AM') : locale === 'ko-KR' ? '오후' : 'PM';
-  return `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(date.getMinutes())} ${marker}`;
+  return text ? formatMessageTime(text, locale) : '';
 }
 
 function sameDay(a: Date, b: Date): boolean {
