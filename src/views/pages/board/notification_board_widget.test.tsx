@@ -174,7 +174,7 @@ describe('a tap on a row', () => {
 
 test('the back control pops the page; opening it again shows the animation before the list fetched anew', async () => {
   const { app, fetchList } = await openPage([note({})]);
-  fireEvent.press(screen.getByTestId('notifications-back'));
+  fireEvent.press(screen.getByTestId('app-bar-back'));
   await flush();
   expect(app.routeNames()).toEqual(['/home']);
   act(() => {

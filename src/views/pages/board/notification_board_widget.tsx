@@ -6,12 +6,10 @@ import type { NotificationArticle } from '../../../models/notification_article';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { NotiBoardProvider } from '../../../providers/noti_board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { BarIcon, BoardBar } from '../../components/board_bar';
 import { devWarning } from '../../components/dev_warning';
 import { NotificationWidget } from '../../components/notification_widget';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { PrimaryAppBar } from '../../components/primary_app_bar';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 const LOADING = require('../../../../assets/illustration/loading_01.gif');
 
 export interface NotificationBoardWidgetProps {
@@ -23,7 +21,6 @@ const keyOf = (note: NotificationArticle, index: number) => `${note.id ?? 'none'
 /** The member's notifications, fetched whole at every opening, newest as the back end orders them. */
 export function NotificationBoardWidget({ screenArguments }: NotificationBoardWidgetProps) {
   const notifications = useProvider(NotiBoardProvider);
-  const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -35,11 +32,7 @@ export function NotificationBoardWidget({ screenArguments }: NotificationBoardWi
 
   return (
     <View testID="notification-board" style={styles.page}>
-      <BoardBar
-        title={t('notification')}
-        leading={<BarIcon testID="notifications-back" source={ICON_BACK} onPress={() => navigation.pop()} />}
-        trailing={null}
-      />
+      <PrimaryAppBar title={t('notification')} />
       {notifications.isLoading ? (
         <View style={styles.center}>
           <Image testID="notifications-loading" source={LOADING} style={styles.loading} resizeMode="contain" />
