@@ -53,3 +53,16 @@ webAppTest(
   },
   { locale: 'ko-KR' },
 );
+
+webAppTest('a focused text field shows its own line, not the browser ring', async ({ page }) => {
+  await waitForStartPage(page);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  const field = page.getByPlaceholder('Name');
+  await field.click();
+  await page.keyboard.type('Ji');
+  const look = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: style.outlineStyle, line: style.borderBottomColor };
+  });
+  expect(look).toEqual({ outline: 'none', line: 'rgb(120, 152, 255)' });
+});

@@ -40,6 +40,20 @@ export async function openEditor<P extends object>(page: ComponentType<P>, props
   return app;
 }
 
+/** Renders "/main" (a stand-in) and pushes the named route with `arg` over it, as the settings pages do. */
+export async function openNamed(route: string, arg?: unknown, locale: AppLocale = 'en-US') {
+  const app = await renderApp({
+    initialRoute: '/main',
+    extraRoutes: { '/main': probeRoute('/main'), '/': probeRoute('/') },
+    locale,
+  });
+  act(() => {
+    app.navigation.pushNamed(route, arg).catch(() => {});
+  });
+  await flush();
+  return app;
+}
+
 /** Opens the drop-down with this test id and picks the entry shown as `label`. */
 export async function choose(testID: string, label: string): Promise<void> {
   await press(testID);

@@ -21,6 +21,8 @@ export const MARKET = 'MARKET';
 const SALE_STATUSES = ['SELL', 'END'] as const;
 const QUALITIES = ['BRAND_NEW', 'ALMOST_NEW', 'SLIGHT_DEFECT', 'USED'] as const;
 const MAX_PICTURES = 10;
+// The market posting page takes titles of up to 250 characters.
+const MARKET_TITLE_MAX = 250;
 
 /** LIKE pattern matching the text anywhere, with the pattern's own signs taken literally. */
 function containing(text: string): string {
@@ -110,7 +112,7 @@ export function boardRoutes(app: FastifyInstance, ctx: BackendContext): void {
   };
 
   const readMarketFields = (body: Input) => ({
-    title: body.text('title', { max: 100 }),
+    title: body.text('title', { max: MARKET_TITLE_MAX }),
     content: body.text('content', { max: 5000 }),
     saleStatus: body.oneOf('saleStatus', SALE_STATUSES),
     price: body.text('price', { max: 30 }),

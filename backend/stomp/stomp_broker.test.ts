@@ -281,6 +281,25 @@ describe('receipts and DISCONNECT', () => {
     expect(seen).toEqual(['hello']);
   });
 
+  test('after DISCONNECT the broker leaves the closing to the client, so the two ends do not close at once', async () => {
+    const { url, broker } = await startBroker();
+    const frames: StompFrame[] = [];
+    const parser = new StompFrameParser({ onFrame: (f) => frames.push(f) });
+    const socket = new SockJS(url);
+    rawSockets.push(socket);
+    socket.onmessage = (event) => parser.push(String(event.data));
+    socket.onopen = () => {
+      socket.send(CONNECT);
+      socket.send(serializeFrame({ command: 'DISCONNECT', headers: { receipt: 'bye' } }));
+    };
+    await waitFor(() => frames.some((f) => f.command === 'RECEIPT'));
+    await delay(300);
+    expect(broker.connectionCount).toBe(1);
+    socket.close();
+    await waitFor(() => broker.connectionCount === 0);
+    expect(frames.map((f) => f.command)).toEqual(['CONNECTED', 'RECEIPT']);
+  });
+
   test('DISCONNECT gets its RECEIPT and the broker closes the connection', async () => {
     const { url, broker } = await startBroker();
     const client = stompClient(url);

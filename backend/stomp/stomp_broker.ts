@@ -50,11 +50,12 @@ export interface StompAttachOptions {
 const DEFAULT_HEART_BEAT: [number, number] = [5000, 5000];
 const DEFAULT_TOLERANCE = 2;
 export const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
+const DISCONNECT_GRACE_MS = 1_000;
 const SERVER_NAME = 'local-stomp/1.0';
 // Header names that belong to the frame, not to the message a SEND carries.
 const FRAME_HEADERS = new Set(['destination', 'receipt', 'content-length', 'transaction', 'message-id', 'subscription', 'ack']);
 
-type Phase = 'connect' | 'open' | 'closed';
+type Phase = 'connect' | 'open' | 'leaving' | 'closed';
 
 interface Subscription<S> {
   id: string;
@@ -82,6 +83,7 @@ class ClientConnection<S> {
   private sendTimer: ReturnType<typeof setInterval> | undefined;
   private checkTimer: ReturnType<typeof setInterval> | undefined;
   private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly broker: StompBroker<S>,
@@ -114,7 +116,7 @@ class ClientConnection<S> {
   }
 
   private async handle(frame: StompFrame): Promise<void> {
-    if (this.phase === 'closed') return;
+    if (this.phase === 'closed' || this.phase === 'leaving') return;
     try {
       await this.dispatch(frame);
     } catch (error) {
@@ -169,7 +171,11 @@ class ClientConnection<S> {
         break;
       case 'DISCONNECT':
         this.receipt(headers);
-        this.close();
+        // The client closes once it has the receipt; closing from both ends at once makes browsers
+        // report a failed WebSocket. A client that stays is closed shortly after.
+        this.phase = 'leaving';
+        for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
+        this.leaveTimer = setTimeout(() => this.close(), DISCONNECT_GRACE_MS);
         return;
       default:
         return this.fail(`Unsupported command ${command}`, frame);
@@ -262,6 +268,7 @@ class ClientConnection<S> {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
     clearTimeout(this.connectTimer);
+    clearTimeout(this.leaveTimer);
     clearInterval(this.sendTimer);
     clearInterval(this.checkTimer);
     for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);

@@ -62,3 +62,12 @@ describe('countryCodeOf', () => {
     expect(countryCodeOf(nationality)).toBe(code);
   });
 });
+
+test.each([
+  ['KOREA', 'KR'],
+  ['india', 'c_IN'],
+  ['Korea ', ''],
+  [null, ''],
+])('ignoring case, %p gives %p', (nationality, code) => {
+  expect(countryCodeOf(nationality, { ignoreCase: true })).toBe(code);
+});

@@ -269,10 +269,12 @@ export const countries: readonly Country[] = Object.freeze(
 );
 
 /**
- * The code of the first country whose name equals `nationality` exactly
- * (no case folding, no trimming); the empty text when none does.
+ * The code of the first country whose name equals `nationality` exactly (no trimming; letter
+ * case ignored only when asked); the empty text when none does.
  */
-export function countryCodeOf(nationality: string | null | undefined): string {
+export function countryCodeOf(nationality: string | null | undefined, options: { ignoreCase?: boolean } = {}): string {
   if (nationality == null) return '';
-  return countries.find((country) => country.name === nationality)?.code ?? '';
+  const wanted = options.ignoreCase ? nationality.toLowerCase() : nationality;
+  const nameOf = options.ignoreCase ? (country: Country) => country.name.toLowerCase() : (country: Country) => country.name;
+  return countries.find((country) => nameOf(country) === wanted)?.code ?? '';
 }

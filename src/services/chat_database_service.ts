@@ -1,40 +1,20 @@
 import { MessageModel, type MessageRow } from '../models/message_model';
 import { openDatabase, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { normaliseSendTime } from './chat_time';
+import {
+  CREATE_MESSAGES,
+  CREATE_ROOM_TIME_INDEX,
+  CREATE_UNREAD_MESSAGES,
+  PAGE_SIZE,
+  PAGE_AFTER_CURSOR,
+  PAGE_BEFORE_TIME,
+  PAGE_NEWEST,
+  cursorParams,
+} from './message_cache_sql';
 import type { MessageCursor } from './message_order';
 
 const FILE_NAME = 'chat_app.db';
 const SCHEMA_VERSION = 2;
-const PAGE_SIZE = 20;
-
-const CREATE_MESSAGES = `CREATE TABLE messages (
-  id TEXT PRIMARY KEY,
-  roomId INTEGER,
-  senderId INTEGER,
-  receiverId INTEGER,
-  content TEXT,
-  type TEXT,
-  sendTime TEXT,
-  isRead INTEGER
-)`;
-
-const CREATE_UNREAD_MESSAGES = `CREATE TABLE unread_messages (
-  id TEXT PRIMARY KEY,
-  messageId TEXT,
-  type TEXT,
-  FOREIGN KEY(messageId) REFERENCES messages(id) ON DELETE CASCADE
-)`;
-
-// Paging reads one room newest first by (sendTime, id); without this every page scans and sorts the
-// whole table. IF NOT EXISTS so that files created before the index existed gain it on their next opening.
-const CREATE_ROOM_TIME_INDEX =
-  'CREATE INDEX IF NOT EXISTS messages_room_send_time ON messages(roomId, sendTime)';
-
-// Ids are decimal numbers as text: (length, text) orders them as numbers, as compareMessages does.
-const NEWEST_FIRST = 'ORDER BY sendTime DESC, length(id) DESC, id DESC';
-const OLDER_THAN_CURSOR =
-  'sendTime <= ? AND (sendTime < ? OR length(id) < ? OR (length(id) = ? AND id < ?))';
-
 const ROW_COLUMNS = ['id', 'type', 'content', 'roomId', 'senderId', 'receiverId', 'sendTime', 'isRead'] as const;
 
 // Unread rows carry no room; a room is reached through the message they point to.
@@ -57,6 +37,8 @@ function valuesOf(row: MessageRow): SqlValue[] {
 export class ChatDatabaseService {
   private static shared: ChatDatabaseService | undefined;
   private opening: Promise<SqlDatabase> | undefined;
+  // SQLite refuses a transaction inside another, and callers start merges without waiting.
+  private transactions: Promise<unknown> = Promise.resolve();
 
   /** The app's one cache, created at its first use. */
   static get instance(): ChatDatabaseService {
@@ -151,20 +133,11 @@ export class ChatDatabaseService {
     // planner, so deep pages stepped over every newer row of the room.
     let rows: Record<string, unknown>[];
     if (before == null) {
-      rows = await db.getAllAsync(`SELECT * FROM messages WHERE roomId = ? ${NEWEST_FIRST} LIMIT ?`, [room, PAGE_SIZE]);
+      rows = await db.getAllAsync(PAGE_NEWEST, [room, PAGE_SIZE]);
     } else if (typeof before === 'string') {
-      rows = await db.getAllAsync(`SELECT * FROM messages WHERE roomId = ? AND sendTime < ? ${NEWEST_FIRST} LIMIT ?`, [
-        room,
-        normaliseSendTime(before),
-        PAGE_SIZE,
-      ]);
+      rows = await db.getAllAsync(PAGE_BEFORE_TIME, [room, normaliseSendTime(before), PAGE_SIZE]);
     } else {
-      const time = normaliseSendTime(before.sendTime);
-      const { id } = before;
-      rows = await db.getAllAsync(
-        `SELECT * FROM messages WHERE roomId = ? AND ${OLDER_THAN_CURSOR} ${NEWEST_FIRST} LIMIT ?`,
-        [room, time, time, id.length, id.length, id, PAGE_SIZE],
-      );
+      rows = await db.getAllAsync(PAGE_AFTER_CURSOR, cursorParams(room, { ...before, sendTime: normaliseSendTime(before.sendTime) }));
     }
     return rows.map((row) => MessageModel.fromMap(row));
   }
@@ -182,12 +155,16 @@ export class ChatDatabaseService {
       `ON CONFLICT(id) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')} ` +
       `WHERE ${updated.map((c) => `messages.${c} IS NOT excluded.${c}`).join(' OR ')}`;
     let written = 0;
-    await db.withTransactionAsync(async () => {
-      for (const message of messages) {
-        if (message.id === null) continue;
-        written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
-      }
-    });
+    const run = this.transactions.then(() =>
+      db.withTransactionAsync(async () => {
+        for (const message of messages) {
+          if (message.id === null) continue;
+          written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
+        }
+      }),
+    );
+    this.transactions = run.catch(() => undefined);
+    await run;
     return written;
   }
 
@@ -198,13 +175,11 @@ export class ChatDatabaseService {
   async markRoomRead(roomId: number, receiverId: number, kind: UnreadKind): Promise<void> {
     const db = await this.database;
     const room = String(roomId);
-    await db.withTransactionAsync(async () => {
-      await db.runAsync('UPDATE messages SET isRead = 1 WHERE roomId = ? AND receiverId = ? AND isRead IS NOT 1', [
-        room,
-        receiverId,
-      ]);
-      await db.runAsync(`DELETE FROM unread_messages WHERE type = ? AND ${IN_ROOM}`, [kind, room]);
-    });
+    await db.runAsync('UPDATE messages SET isRead = 1 WHERE roomId = ? AND receiverId = ? AND isRead IS NOT 1', [
+      room,
+      receiverId,
+    ]);
+    await db.runAsync(`DELETE FROM unread_messages WHERE type = ? AND ${IN_ROOM}`, [kind, room]);
   }
 
   /** Adds a row that waits for a read receipt, unless the message already has one of this kind. */

@@ -324,6 +324,21 @@ describe('the live connection', () => {
     expect(ChatService.isConnected).toBe(false);
   });
 
+  test("a page of the same room closing after the room opened again leaves the new connection alone", async () => {
+    await connectRoom(ROOM);
+    const first = ChatService.connectionNumber;
+    await connectRoom(ROOM);
+    await waitFor(() => broker.connectionCount === 1);
+
+    ChatService.disconnectWebSocket(ROOM, first);
+    await delay(100);
+    expect(broker.connectionCount).toBe(1);
+    expect(ChatService.sendMessage(typed('아직 여기'))).toBe(true);
+
+    ChatService.disconnectWebSocket(ROOM, ChatService.connectionNumber);
+    await waitFor(() => broker.connectionCount === 0);
+  });
+
   test.each([
     ['a development build prints whole frames', true],
     ['a release build prints no message text', false],

@@ -21,6 +21,7 @@ const MASK = '********';
 /** One connectWebSocket call and the client it builds; a disconnect ends only its own session. */
 interface Session {
   readonly roomId: number;
+  readonly number: number;
   client: Client | null;
   ended: boolean;
   /** Every token this session has sent, so none of them reaches the log. */
@@ -62,6 +63,12 @@ export class ChatService {
   static isConnected = false;
 
   private static session: Session | null = null;
+  private static sessionCounter = 0;
+
+  /** The number of the connection the last `connectWebSocket` started; its page ends that one only. */
+  static get connectionNumber(): number {
+    return ChatService.sessionCounter;
+  }
   private static messageController: BroadcastController<MessageModel> | undefined;
   private static readReceiptController: BroadcastController<number> | undefined;
   private static connectController: BroadcastController<number> | undefined;
@@ -91,7 +98,8 @@ export class ChatService {
     ChatService.endSession();
     ChatService.roomIdToSubscribe = roomIdToSubscribe;
     ChatService.memberId = memberId;
-    const session: Session = { roomId: roomIdToSubscribe, client: null, ended: false, tokens: new Set(), renew: false };
+    ChatService.sessionCounter += 1;
+    const session: Session = { roomId: roomIdToSubscribe, number: ChatService.sessionCounter, client: null, ended: false, tokens: new Set(), renew: false };
     ChatService.session = session;
 
     const token = (await secureStore.read('token')) ?? '';
@@ -191,13 +199,15 @@ export class ChatService {
   }
 
   /**
-   * Ends the connection. With a room id it ends only a session of that room, so a page of an older
-   * room that closes after a newer one opened leaves the newer connection alone.
+   * Ends the connection. With a room id it ends only a session of that room, and with a connection
+   * number only that connection, so a page that closes after a newer one opened (another room, or
+   * the same room again) leaves the newer connection alone.
    */
-  static disconnectWebSocket(roomId?: number): void {
+  static disconnectWebSocket(roomId?: number, connection?: number): void {
     console.log('웹소켓 연결 해제');
     const session = ChatService.session;
     if (roomId !== undefined && session !== null && session.roomId !== roomId) return;
+    if (connection !== undefined && session !== null && session.number !== connection) return;
     ChatService.endSession();
   }
 

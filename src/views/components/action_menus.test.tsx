@@ -10,6 +10,7 @@ import type { MemberDetails } from '../../models/member_details';
 import { BoardProvider } from '../../providers/board_provider';
 import { CommentProvider } from '../../providers/comment_provider';
 import { MarketCommentProvider } from '../../providers/market_comment_provider';
+import { MarketProvider } from '../../providers/market_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { BoardService } from '../../services/board_service';
 import { CommentService } from '../../services/comment_service';
@@ -71,7 +72,7 @@ const menus: Record<string, (author: MemberDetails, nested: boolean) => Opener> 
   MarketBoardDialog: (author) => () =>
     showMarketBoardDialog({ pageContext: host, marketBoard: itemBy(author), memberDetails: me, screenArguments: summary }),
   MarketCommentDialog: (author, nested) => () =>
-    showMarketCommentDialog({ boardId: 41, pageContext: host, onReply, isNested: nested, comment: commentBy(author) }),
+    showMarketCommentDialog({ boardId: 41, pageContext: host, onReply, isNested: nested, comment: commentBy(author), memberDetails: me }),
 };
 
 const rowsShown = () =>
@@ -100,8 +101,11 @@ describe('rows by author and platform', () => {
     ['CommentDialog', 'other', true, 'ios', ['chatting-report1'], 0],
     ['MarketBoardDialog', 'own', false, 'ios', ['chatting-report1', 'delete', 'modify'], 2],
     ['MarketBoardDialog', 'other', false, 'android', ['chatting-report1'], 0],
-    ['MarketCommentDialog', 'other', false, 'ios', ['comment3', 'delete', 'chatting-report1'], 0],
-    ['MarketCommentDialog', 'other', true, 'android', ['delete', 'chatting-report1'], 0],
+    ['MarketBoardDialog', 'own', false, 'android', ['chatting-report1', 'delete', 'modify'], 0],
+    ['MarketCommentDialog', 'own', false, 'ios', ['comment3', 'delete', 'chatting-report1'], 0],
+    ['MarketCommentDialog', 'other', false, 'ios', ['comment3', 'chatting-report1'], 0],
+    ['MarketCommentDialog', 'own', true, 'android', ['delete', 'chatting-report1'], 0],
+    ['MarketCommentDialog', 'other', true, 'android', ['chatting-report1'], 0],
   ])('%s by %s author, reply %s, on %s: %j', async (menu, who, nested, os, rows, dividers) => {
     onPlatform(os);
     await openApp();
@@ -260,20 +264,23 @@ describe('deleting under the loading view', () => {
     expect(app.routeNames()).toEqual(['/host']);
   });
 
-  test.each<['ios' | 'android', string[]]>([
-    ['android', ['MarketBoardPage']],
-    ['ios', ['/host']],
-  ])('a market item deleted on %s: reloads "MARKET", and Android puts a fresh list page in place', async (os, routes) => {
+  test.each<['ios' | 'android', string[], number]>([
+    ['android', ['MarketBoardPage'], 0],
+    ['ios', ['/host'], 1],
+  ])('a market item deleted on %s: Android puts a fresh list page in place, iOS reloads the market list', async (os, routes, reloads) => {
     onPlatform(os);
     jest.useFakeTimers();
     const app = await openApp();
-    const reload = jest.spyOn(registry.lookup(BoardProvider), 'reloadCategory').mockResolvedValue(true);
+    const reload = jest.spyOn(registry.lookup(MarketProvider), 'reload').mockResolvedValue(true);
+    jest.spyOn(registry.lookup(MarketProvider), 'getMarketArticles').mockResolvedValue(true);
+    const boards = jest.spyOn(registry.lookup(BoardProvider), 'reloadCategory').mockResolvedValue(true);
     const deletion = jest.spyOn(BoardService, 'deleteArticle').mockResolvedValue(true);
-    openMenu(() => showMarketBoardDialog({ pageContext: host, marketBoard: itemBy(me, null), memberDetails: me, screenArguments: summary }));
+    openMenu(() => showMarketBoardDialog({ pageContext: host, marketBoard: itemBy(me), memberDetails: me, screenArguments: summary }));
     await flush();
     await deleteAndDrawFrame();
-    expect(deletion).toHaveBeenCalledWith(0);
-    expect(reload.mock.calls).toEqual([['MARKET']]);
+    expect(deletion).toHaveBeenCalledWith(41);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(boards).not.toHaveBeenCalled();
     expect(app.routeNames()).toEqual(routes);
     if (os === 'android') {
       expect((app.rootState().routes[0].params as { props: { screenArguments: unknown } }).props.screenArguments).toBe(summary);
@@ -282,6 +289,13 @@ describe('deleting under the loading view', () => {
 });
 
 describe('market menus', () => {
+  test('an own item without an id offers no deletion', async () => {
+    await openApp();
+    openMenu(() => showMarketBoardDialog({ pageContext: host, marketBoard: itemBy(me, null), memberDetails: me, screenArguments: summary }));
+    await flush();
+    expect(rowsShown()).toEqual(['chatting-report1', 'modify']);
+  });
+
   test('modify opens the posting page over the menu, which shows again when it is left', async () => {
     const app = await openApp();
     const item = itemBy(me);
@@ -307,7 +321,7 @@ describe('market menus', () => {
       return new Promise((resolve) => setTimeout(() => resolve(false), 0));
     });
     jest.spyOn(comments, 'getMarketComments').mockImplementation(async (id) => (order.push(`thread ${id}`), true));
-    openMenu(menus.MarketCommentDialog(other, false));
+    openMenu(menus.MarketCommentDialog(me, false));
     await flush();
     const remove = screen.getByTestId('action-delete');
     fireEvent.press(remove);
@@ -324,7 +338,7 @@ describe('market menus', () => {
     const comments = registry.lookup(MarketCommentProvider);
     jest.spyOn(comments, 'deleteMarketComment').mockResolvedValue(true);
     jest.spyOn(comments, 'getMarketComments').mockRejectedValue(new Error('AT-C-002'));
-    openMenu(menus.MarketCommentDialog(other, true));
+    openMenu(menus.MarketCommentDialog(me, true));
     await flush();
     fireEvent.press(screen.getByTestId('action-delete'));
     await flush();

@@ -23,6 +23,23 @@ export class AppBar {
   }
 }
 
+/** The app bar's back arrow: it closes the page. */
+export function BackArrow({ color, width, height }: { color: string; width?: number; height: number }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      style={styles.leading}
+      onPress={() => navigation.pop()}
+    >
+      <SvgAsset source={ICON_BACK} color={color} width={width} height={height} />
+    </Pressable>
+  );
+}
+
 export interface CustomAppBarProps {
   appBar: AppBar;
   /** Centred title; "" shows none. */
@@ -72,16 +89,7 @@ export function CustomAppBar({ appBar, title, backgroundColor, showInfo, infoTex
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.bar, { height: preferredSize({ appBar }).height }]}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.leading}
-          onPress={() => navigation.pop()}
-        >
-          <SvgAsset source={ICON_BACK} color={foregroundColor ?? '#4D4D4D'} width={24} height={iconHeight} />
-        </Pressable>
+        <BackArrow color={foregroundColor ?? '#4D4D4D'} width={24} height={iconHeight} />
         <View pointerEvents="none" style={styles.titleBox}>
           {title !== '' ? (
             <AppText testID="app-bar-title" numberOfLines={1} style={[styles.title, foregroundColor !== undefined && { color: foregroundColor }]}>

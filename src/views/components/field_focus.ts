@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, type BlurEvent, type FocusEvent } from 'react-native';
+import { Platform, StyleSheet, type BlurEvent, type FocusEvent, type TextStyle } from 'react-native';
 
 import { PRIMARY } from './button';
 
@@ -26,10 +26,13 @@ export function useFieldFocus({ onFocus, onBlur }: FocusHandlers = {}) {
   };
 }
 
+// The fields draw their own focus look; the browser's square ring would sit inside their rounded
+// and underlined shapes. Its "auto" style ignores the width, so the style itself goes; devices draw
+// no ring and know no "none".
+const NO_RING = Platform.select<TextStyle>({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} });
+
 export const fieldFocusStyles = StyleSheet.create({
-  // The fields draw their own focus look; the browser's square ring would sit inside their rounded
-  // and underlined shapes.
-  input: { outlineWidth: 0 },
+  input: { outlineWidth: 0, ...NO_RING },
   line: { borderBottomColor: PRIMARY },
   frame: { borderColor: PRIMARY },
 });

@@ -1,7 +1,7 @@
 import type { MarketBoard } from '../../models/market_board';
 import type { MemberDetails } from '../../models/member_details';
 import type { ScreenArguments } from '../../models/screen_arguments';
-import { BoardProvider } from '../../providers/board_provider';
+import { MarketProvider } from '../../providers/market_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { BoardService } from '../../services/board_service';
 import { UserService } from '../../services/user_service';
@@ -25,21 +25,25 @@ export interface MarketBoardDialogProps {
 
 /** The menu of a market item: report, and delete and modify for its seller. */
 export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, screenArguments, close }: MarketBoardDialogProps & { close: () => void }) {
-  const boards = useProvider(BoardProvider, { listen: false });
+  const market = useProvider(MarketProvider, { listen: false });
   const deletion = useRequestGuard();
   // Only the Android form puts a fresh list page in place after a deletion.
   const replacesList = platformForm(true, false);
 
-  const remove = () => {
+  const id = marketBoard.id;
+
+  const remove = (itemId: number) => {
     if (deletion.isRunning()) return;
     deletion
       .run(async () => {
         // Market items are deleted through the board deletion.
-        const done = await runWithLoadingView(pageContext, () => BoardService.deleteArticle(marketBoard.id ?? 0));
+        const done = await runWithLoadingView(pageContext, () => BoardService.deleteArticle(itemId));
         if (!done) return;
         close();
-        boards.reloadCategory('MARKET').catch(devWarning('reload after a deletion failed'));
+        // The market list, on both forms, so the deleted item goes from it: Android puts a fresh
+        // list page in place of the one that showed it, iOS reloads the list that page shows.
         if (replacesList) pageContext.replacePage(MarketBoardPage, { screenArguments }).catch(devWarning('market list failed'));
+        else market.reload().catch(devWarning('reload after a deletion failed'));
       })
       .catch(devWarning('deletion failed'));
   };
@@ -49,9 +53,10 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
     pageContext.pushPage(MarketBoardPostPage, { screenArguments, marketBoard }).catch(devWarning('posting page failed'));
   };
 
-  const rows: ActionRow[] = [reportRow(pageContext, close, marketBoard.id ?? -1)];
+  const rows: ActionRow[] = [reportRow(pageContext, close, id ?? -1)];
   if (UserService.isMarketAuthor(memberDetails, marketBoard)) {
-    rows.push({ labelKey: 'delete', onPress: remove, dividerBefore: true });
+    // An item without an id cannot be named to the back end: no deletion is offered for it.
+    if (id !== null) rows.push({ labelKey: 'delete', onPress: () => remove(id), dividerBefore: true });
     rows.push({ labelKey: 'modify', onPress: modify, dividerBefore: true });
   }
   return <ActionMenu rows={rows} />;

@@ -1,6 +1,8 @@
 import type { Comment } from '../../models/comment';
+import type { MemberDetails } from '../../models/member_details';
 import { MarketCommentProvider } from '../../providers/market_comment_provider';
 import { useProvider } from '../../providers/provider_registry';
+import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { ActionMenu, commentMenuRows } from './action_menu';
 import { devWarning } from './dev_warning';
@@ -15,13 +17,12 @@ export interface MarketCommentDialogProps {
   onReply: () => void;
   isNested: boolean;
   comment: Comment;
+  /** The signed-in member: delete is offered on their own comments only. */
+  memberDetails: MemberDetails;
 }
 
-/**
- * The menu of a market comment: reply (top level only), delete and report. It is given no
- * member, so delete is offered on every comment; the back end refuses other members' comments.
- */
-export function MarketCommentDialog({ boardId, pageContext, onReply, isNested, comment, close }: MarketCommentDialogProps & { close: () => void }) {
+/** The menu of a market comment: reply (top level only), delete for its author, report. */
+export function MarketCommentDialog({ boardId, pageContext, onReply, isNested, comment, memberDetails, close }: MarketCommentDialogProps & { close: () => void }) {
   const comments = useProvider(MarketCommentProvider, { listen: false });
   const deletion = useRequestGuard();
 
@@ -37,7 +38,14 @@ export function MarketCommentDialog({ boardId, pageContext, onReply, isNested, c
       .catch(devWarning('deletion failed'));
   };
 
-  const rows = commentMenuRows({ pageContext, close, commentId: comment.id, isNested, onReply, remove });
+  const rows = commentMenuRows({
+    pageContext,
+    close,
+    commentId: comment.id,
+    isNested,
+    onReply,
+    remove: UserService.isCommentAuthor(memberDetails, comment) ? remove : null,
+  });
   return <ActionMenu rows={rows} />;
 }
 

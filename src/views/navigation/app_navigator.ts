@@ -25,6 +25,14 @@ export interface RouteParams {
 export interface PageParams<P = object> {
   props: P;
   resultId?: string;
+  transition?: PageTransition;
+}
+
+/** How a pushed page comes in: the standard transition, or sliding up from below. */
+export type PageTransition = 'standard' | 'slideUp';
+
+export interface PushPageOptions {
+  transition?: PageTransition;
 }
 
 /** Builds a dialog's content; `close` removes the dialog and hands `result` to its opener. */
@@ -109,9 +117,16 @@ export class AppNavigator implements NavigationHandle {
   }
 
   /** Pushes a page that takes props (registered in the page table); resolves with its result. */
-  pushPage<P extends object, R = unknown>(page: ComponentType<P>, props: P): Promise<R | undefined> {
-    const name = this.pageName(page);
-    return this.open<R>((resultId) => StackActions.push(name, { props, resultId } satisfies PageParams<P>));
+  pushPage<P extends object, R = unknown>(page: ComponentType<P>, props: P, options: PushPageOptions = {}): Promise<R | undefined> {
+    return this.pushPageNamed<P, R>(this.pageName(page), props, options);
+  }
+
+  /** Pushes a page of the page table by its registered name (for a page this module cannot import). */
+  pushPageNamed<P extends object, R = unknown>(name: string, props: P, options: PushPageOptions = {}): Promise<R | undefined> {
+    const transition = options.transition;
+    return this.open<R>((resultId) =>
+      StackActions.push(name, { props, resultId, ...(transition ? { transition } : {}) } satisfies PageParams<P>),
+    );
   }
 
   /** Replaces this route (the top route for the root navigator) with a page that takes props. */

@@ -41,6 +41,13 @@ const dialogOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const slideUpOptions: NativeStackNavigationOptions = { animation: 'slide_from_bottom', animationDuration: 300 };
+
+// A page pushed to slide up keeps that animation for its way back down.
+function pageOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  return (route.params as PageParams | undefined)?.transition === 'slideUp' ? slideUpOptions : {};
+}
+
 const pageScreens = new WeakMap<ComponentType<object>, ComponentType>();
 
 // One stable screen component per page, so a page is not remounted when the navigator re-renders.
@@ -82,7 +89,7 @@ export function RootNavigator({ routes, pages = {}, initialRouteName, initialArg
           <Stack.Screen key={name} name={name} component={component} />
         ))}
         {Object.entries(pages).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={pageScreen(component)} />
+          <Stack.Screen key={name} name={name} component={pageScreen(component)} options={pageOptions} />
         ))}
         <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
       </Stack.Navigator>

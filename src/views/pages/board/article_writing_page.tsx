@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -13,25 +12,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Board } from '../../../models/board';
-import { pickImages } from '../../../platform/image_picker';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { Permissions } from '../../../util/permissions';
-import { showAndroidAlert } from '../../components/android_alert';
 import { AppText, themeFonts } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
+import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
 import { LoadingView } from '../../components/loading_view';
-import { PICTURE_SLOTS, pictureSlots } from '../../components/picture_slots';
+import { PictureTiles } from '../../components/picture_tiles';
+import { usePicturePicking } from '../../components/use_picture_picking';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
-const ICON_PHOTO_NEXT = require('../../../../assets/icon/ICON_photo_1.png');
-const ICON_PHOTO_LATER = require('../../../../assets/icon/ICON_photo_2.svg');
 
 export const TITLE_MAX = 30;
 export const CONTENT_MAX = 250;
@@ -107,16 +102,14 @@ function PostingDialog({ posting, close }: { posting: Promise<boolean>; close: (
 export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
-  const screen = useScreen();
   const insets = useSafeAreaInsets();
   const boards = useProvider(BoardProvider);
 
   const [titleText, setTitleText] = useState('');
   const [contentText, setContentText] = useState('');
   const [categoryKey, setCategoryKey] = useState<string | null>(() => presetKey(presetCategory));
-  const [pickedImages, setPickedImages] = useState<readonly string[]>([]);
+  const { pictures: pickedImages, tapTile, picking } = usePicturePicking(navigation);
   const posting = useRequestGuard();
-  const picking = useRequestGuard();
 
   const isActive = titleText !== '' && contentText !== '' && categoryKey !== null;
 
@@ -127,28 +120,6 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
         if (key !== undefined && picking.isMounted()) setCategoryKey(key);
       })
       .catch(devWarning('category sheet'));
-  };
-
-  const getImages = async (slot: number) => {
-    if (!(await Permissions.getPhotosPermission())) return;
-    let picked: string[];
-    try {
-      picked = await pickImages();
-    } catch {
-      // A refusal by the platform counts as an empty pick.
-      picked = [];
-    }
-    if (!picking.isMounted()) return;
-    // Only this pick changes the pictures while it runs, so those of the tap are still current.
-    const { verdict, pictures } = pictureSlots(pickedImages, slot, picked);
-    if (verdict === 'placed') setPickedImages(pictures);
-    else if (verdict === 'tooMany') await showAndroidAlert(navigation, t('image-warning'));
-  };
-
-  const tapTile = (slot: number) => {
-    // One picker at a time.
-    if (picking.isRunning()) return;
-    picking.run(() => getImages(slot)).catch(devWarning('pictures not picked'));
   };
 
   const submit = async () => {
@@ -172,9 +143,6 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
       await navigation.showDialog(() => <IosAlert title={t('upload-failed')} />);
     });
   };
-
-  const tile = screen.scaled(130);
-  const count = pickedImages.length;
 
   return (
     <KeyboardAvoidingView
@@ -219,29 +187,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
             style={styles.title}
           />
           <View style={styles.divider} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-            {Array.from({ length: PICTURE_SLOTS }, (_, i) => (
-              <Pressable
-                key={i}
-                testID={`writing-tile-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={`picture ${i + 1}`}
-                onPress={() => tapTile(i)}
-                style={[styles.tile, { width: tile, height: tile }]}
-              >
-                {i < count ? (
-                  <Image testID={`writing-picture-${i}`} source={{ uri: pickedImages[i] }} resizeMode="cover" style={styles.fill} />
-                ) : i === count ? (
-                  <View style={styles.next}>
-                    <Image source={ICON_PHOTO_NEXT} style={styles.nextIcon} />
-                    <AppText testID="writing-counter" style={styles.counter}>{`${count}/${PICTURE_SLOTS}`}</AppText>
-                  </View>
-                ) : (
-                  <SvgAsset source={ICON_PHOTO_LATER} width={40} height={40} />
-                )}
-              </Pressable>
-            ))}
-          </ScrollView>
+          <PictureTiles pictures={pickedImages} onTap={tapTile} testIDPrefix="writing" />
           <TextInput
             testID="writing-content"
             value={contentText}
@@ -285,18 +231,6 @@ const styles = StyleSheet.create({
   categoryText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
   title: { fontSize: 18, textAlign: 'center', paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
-  strip: { gap: 10, paddingVertical: 16 },
-  tile: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#F7F8FC',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { width: '100%', height: '100%' },
-  next: { alignItems: 'center', gap: 6 },
-  nextIcon: { width: 40, height: 40 },
-  counter: { fontSize: 14, color: PRIMARY },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
     fontSize: 15,

@@ -1,7 +1,37 @@
-import { View } from 'react-native';
+import { CommonActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MarketBoard } from '../../../models/market_board';
+import { MarketBoard } from '../../../models/market_board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
+import { MarketService } from '../../../services/market_service';
+import { AppText, themeFonts } from '../../components/app_text';
+import { LabelButton } from '../../components/button';
+import { devWarning } from '../../components/dev_warning';
+import { DropDown } from '../../components/drop_down';
+import { IosAlert } from '../../components/ios_alert';
+import { SALE_STATUSES, getStatusText } from '../../components/market_labels';
+import { MarketQualityChips } from '../../components/market_quality_chips';
+import { FixedPictureTiles, PictureTiles } from '../../components/picture_tiles';
+import { usePicturePicking } from '../../components/use_picture_picking';
+import { SvgAsset } from '../../components/svg_asset';
+import { useRequestGuard } from '../../components/use_request_guard';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { newResultId } from '../../navigation/route_results';
+
+const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
+const ICON_WON = require('../../../../assets/icon/ICON_won.svg');
+
+export const MARKET_TITLE_MAX = 250;
+/** How long the "Fail" notice stays. */
+export const FAIL_NOTICE_MS = 3000;
+/** A new item's page closes this long after it was accepted. */
+export const CLOSE_DELAY_MS = 100;
+const CONTENT_LINES = 10;
+const CONTENT_LINE_HEIGHT = 22;
+const LIST_PAGE = 'MarketBoardPage';
 
 export interface MarketBoardPostPageProps {
   screenArguments: ScreenArguments;
@@ -9,7 +39,241 @@ export interface MarketBoardPostPageProps {
   marketBoard?: MarketBoard | null;
 }
 
-/** Posting or editing a market item. Placeholder until the market posting page lands. */
-export function MarketBoardPostPage(_props: MarketBoardPostPageProps) {
-  return <View testID="market-board-post-page" />;
+/**
+ * After an edit: this page, the item's menu and the list that showed the item make way for one
+ * fresh list page; without a list below, only this page goes.
+ */
+function freshListState(state: NavigationState, ownKey: string, screenArguments: ScreenArguments): NavigationState | null {
+  const own = state.routes.findIndex((route) => route.key === ownKey);
+  let list = -1;
+  for (let i = own - 1; i >= 0; i -= 1) {
+    if (state.routes[i].name === LIST_PAGE) {
+      list = i;
+      break;
+    }
+  }
+  if (own < 0 || list < 0) return null;
+  const kept = state.routes.slice(0, list);
+  const fresh = { key: `${LIST_PAGE}-${newResultId()}`, name: LIST_PAGE, params: { props: { screenArguments }, resultId: newResultId() } };
+  return { ...state, index: kept.length, routes: [...kept, fresh] } as NavigationState;
 }
+
+/** Offering a new item, or editing one of the member's own. */
+export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoardPostPageProps) {
+  const navigation = useAppNavigation();
+  const stack = useNavigation();
+  const route = useRoute();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const editing = marketBoard ?? null;
+  const isEdit = editing !== null;
+
+  const [title, setTitle] = useState(editing?.title ?? '');
+  const [price, setPrice] = useState(editing?.price ?? '');
+  const [content, setContent] = useState(editing?.content ?? '');
+  // Server values: a stored one the app does not know goes back as it came.
+  const [selectedQuality, setSelectedQuality] = useState(editing?.productQuality ?? '');
+  const [selectedStatus, setSelectedStatus] = useState(editing?.saleStatus ?? 'SELL');
+  const { pictures: pickedImages, tapTile } = usePicturePicking(navigation, () =>
+    navigation.showDialog(() => <IosAlert title="이미지 세 개 넘어감" />),
+  );
+  const existingImageUrls = editing?.imageUrls ?? [];
+  const [failShown, setFailShown] = useState(false);
+  const failTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const submitting = useRequestGuard();
+
+  useEffect(
+    () => () => {
+      if (failTimer.current) clearTimeout(failTimer.current);
+    },
+    [],
+  );
+
+  const formValid =
+    title !== '' && price !== '' && content !== '' && selectedQuality !== '' && pickedImages.length + existingImageUrls.length > 0;
+
+  const showFail = () => {
+    if (failTimer.current) clearTimeout(failTimer.current);
+    setFailShown(true);
+    failTimer.current = setTimeout(() => setFailShown(false), FAIL_NOTICE_MS);
+  };
+
+  const afterEdit = () => {
+    const state = stack.getState() as NavigationState | undefined;
+    const next = state ? freshListState(state, route.key, screenArguments) : null;
+    if (next) stack.dispatch(CommonActions.reset(next));
+    else navigation.pop();
+  };
+
+  const submit = async () => {
+    if (!formValid || submitting.isRunning()) return;
+    Keyboard.dismiss();
+    const item = new MarketBoard({
+      title,
+      saleStatus: selectedStatus,
+      price,
+      productQuality: selectedQuality,
+      content,
+      imageUrls: [...pickedImages, ...existingImageUrls],
+    });
+    await submitting.run(async () => {
+      try {
+        if (editing) await MarketService.updateMarketArticle(editing.id ?? 0, item);
+        else await MarketService.createMarketArticle(item);
+      } catch (error) {
+        devWarning('market post failed')(error);
+        // Everything typed and picked stays for another try.
+        if (submitting.isMounted()) showFail();
+        return;
+      }
+      if (!submitting.isMounted()) return;
+      if (editing) {
+        afterEdit();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+      // The member may have gone back meanwhile: then nothing more is closed.
+      if (submitting.isMounted()) navigation.pop();
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      testID="market-board-post-page"
+      behavior="padding"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.bar}>
+        <Pressable testID="market-post-cancel" accessibilityRole="button" hitSlop={8} style={styles.cancel} onPress={() => navigation.pop()}>
+          <AppText style={styles.cancelText}>{t('cancel')}</AppText>
+        </Pressable>
+        <View pointerEvents="none" style={styles.barTitleBox}>
+          <AppText style={styles.barTitle}>{t('write')}</AppText>
+        </View>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        <View style={styles.titleRow}>
+          <TextInput
+            testID="market-post-title"
+            value={title}
+            onChangeText={(text) => setTitle(text.slice(0, MARKET_TITLE_MAX))}
+            maxLength={MARKET_TITLE_MAX}
+            placeholder={t('market-posting-title')}
+            placeholderTextColor="#D9D9D9"
+            style={styles.title}
+          />
+          <View style={styles.statusBox}>
+            {isEdit ? (
+              <DropDown
+                testID="market-post-status"
+                selected={<AppText style={styles.statusText}>{getStatusText(selectedStatus) || selectedStatus}</AppText>}
+                items={SALE_STATUSES.map((status) => ({
+                  value: status,
+                  label: <AppText testID={`status-option-${status}`}>{getStatusText(status)}</AppText>,
+                }))}
+                onChanged={setSelectedStatus}
+                icon={<SvgAsset source={ICON_DROPDOWN} width={10} height={7} />}
+                iconGap={4}
+              />
+            ) : (
+              <View testID="market-post-status" style={styles.fixedStatus}>
+                <AppText style={styles.statusText}>{getStatusText('SELL')}</AppText>
+                <SvgAsset source={ICON_DROPDOWN} width={10} height={7} />
+              </View>
+            )}
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.priceRow}>
+          <SvgAsset source={ICON_WON} width={22} height={22} color="#616161" />
+          <TextInput
+            testID="market-post-price"
+            value={price}
+            onChangeText={setPrice}
+            keyboardType="number-pad"
+            placeholder={t('market-posting-price')}
+            placeholderTextColor="#D9D9D9"
+            style={styles.price}
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.qualityRow}>
+          <AppText style={styles.qualityLabel}>{t('market-productQuality')}</AppText>
+          <MarketQualityChips
+            selected={selectedQuality}
+            onPress={(quality) => setSelectedQuality((chosen) => (chosen === quality ? '' : quality))}
+          />
+        </View>
+        {isEdit ? (
+          <FixedPictureTiles urls={existingImageUrls} testIDPrefix="market-post" />
+        ) : (
+          <PictureTiles pictures={pickedImages} onTap={tapTile} testIDPrefix="market-post" />
+        )}
+        <TextInput
+          testID="market-post-content"
+          value={content}
+          onChangeText={setContent}
+          multiline
+          numberOfLines={CONTENT_LINES}
+          scrollEnabled
+          textAlignVertical="top"
+          placeholder={`${t('market-posting-content')}\n${t('posting-noti')}`}
+          placeholderTextColor="#D9D9D9"
+          style={styles.content}
+        />
+        <LabelButton
+          testID="market-post-submit"
+          label={t('post3')}
+          isActive={formValid}
+          onPressed={() => {
+            submit().catch(devWarning('market post failed'));
+          }}
+        />
+      </ScrollView>
+      {failShown ? (
+        <View testID="market-post-fail" style={[styles.fail, { bottom: 16 + insets.bottom }]}>
+          <AppText style={styles.failText}>Fail</AppText>
+        </View>
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  cancel: { paddingHorizontal: 16, height: '100%', justifyContent: 'center', zIndex: 1 },
+  cancelText: { fontSize: 16, color: '#000000' },
+  barTitleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  column: { paddingHorizontal: 20, paddingBottom: 24, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  statusBox: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 8, minWidth: 76, alignItems: 'center' },
+  fixedStatus: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  statusText: { fontSize: 14, color: '#616161' },
+  divider: { height: 1, backgroundColor: '#E5EBFF' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  qualityLabel: { fontSize: 14, color: '#616161' },
+  content: {
+    height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
+    fontSize: 15,
+    lineHeight: CONTENT_LINE_HEIGHT,
+    paddingVertical: 8,
+    marginBottom: 12,
+    color: '#000000',
+    fontFamily: themeFonts.regular,
+  },
+  fail: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: 6,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: '#323232',
+  },
+  failText: { fontSize: 14, color: '#FFFFFF' },
+});

@@ -5,6 +5,9 @@ import { MatchingChoosePage } from './matching_choose_page';
 import { MatchingEditPage } from './matching_edit_page';
 import { MatchingInfoPage } from './matching_info_page';
 import { MatchingStatePage } from './matching_state_page';
+import { MatchingDonePage } from './matching_done_page';
+import { MatchingListPage } from './matching_list_page';
+import { MatchingPartnerInfoPage } from './matching_partner_info_page';
 
 /** The matching flow's named routes. */
 export const matchingRoutes: RouteTable = {
@@ -13,7 +16,14 @@ export const matchingRoutes: RouteTable = {
   '/apply/done': MatchingApplyDonePage,
   '/state': MatchingStatePage,
   '/info/my': MatchingInfoPage,
+  // The matching result and the partner pages.
+  '/info/your': MatchingPartnerInfoPage,
+  '/done': MatchingDonePage,
 };
 
 /** Pages of this area pushed with props, under their component names. */
-export const matchingPages: PageTable = { MatchingEditPage };
+export const matchingPages: PageTable = {
+  MatchingEditPage,
+  // The matching result and the partner pages.
+  MatchingListPage,
+};

@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../../models/screen_arguments';
-import { AuthService } from '../../../services/auth_service';
 import { changeLocale } from '../../../services/localization';
-import { hasCode, TOKEN_EXPIRED, TOKEN_UNUSABLE } from '../../../services/request_core';
 import { UserService } from '../../../services/user_service';
 import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
@@ -16,6 +14,7 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
+import { sendWithRenewal } from './send_with_renewal';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 
@@ -58,27 +57,7 @@ export function startLanguages(summary: ScreenArguments): [string, string] {
 /** Sends the preferred languages; true when the change went through. */
 async function sendLanguages(navigation: AppNavigator, first: string, second: string): Promise<boolean> {
   const update = () => UserService.updatePreferLanguage(first, second);
-  try {
-    return await update();
-  } catch (error) {
-    if (hasCode(error, TOKEN_UNUSABLE)) {
-      await AuthService.logOut(navigation);
-      return false;
-    }
-    if (!hasCode(error, TOKEN_EXPIRED)) return false;
-  }
-  try {
-    // A renewal that answers ends the action: the member confirms again with the new token.
-    await AuthService.getAccessToken();
-    return false;
-  } catch {
-    // Only a renewal that fails outright sends once more.
-  }
-  try {
-    return await update();
-  } catch {
-    return false;
-  }
+  return (await sendWithRenewal(navigation, update, { repeatAfterOtherFailure: false })) ?? false;
 }
 
 export interface SettingLanEditPageProps {

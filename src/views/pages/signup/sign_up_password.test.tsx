@@ -7,7 +7,8 @@ import { termsUrls } from '../../../config/settings';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { i18n, type AppLocale } from '../../../services/localization';
 import { UserService } from '../../../services/user_service';
-import { CheckValidate, isValidPassword, launchUrl } from './sign_up_password';
+import { CheckValidate, isValidPassword } from '../../components/check_validate';
+import { launchUrl } from './sign_up_password';
 
 const server = withRecordingServer();
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -10,42 +10,14 @@ import { UserService } from '../../../services/user_service';
 import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
 import { LabelButton, PRIMARY } from '../../components/button';
+import { CheckValidate, isValidPassword } from '../../components/check_validate';
 import { devWarning } from '../../components/dev_warning';
-import { SignUpTextField } from '../../components/sign_up_text_field';
+import { PasswordField } from '../../components/password_field';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
-
-/**
- * 10 to 16 characters, each an ASCII letter, a digit or one of $ @ ! % * # ? ~ ^ < > , . & + =,
- * with at least one letter, one digit and one of those special characters.
- */
-export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[$@$!%*#?~^<>,.&+=])[A-Za-z\d$@$!%*#?~^<>,.&+=]{10,16}$/;
-
-export function isValidPassword(text: string): boolean {
-  return PASSWORD_PATTERN.test(text);
-}
-
-/** What the validator can move the focus to. */
-export type FocusNode = RefObject<{ focus(): void } | null>;
-
-/** The password field's validator (the settings' password change has its own). */
-export class CheckValidate {
-  /** The field's error: a message, "" for the error state without text, or null for none. */
-  validatePassword(focusNode: FocusNode, value: string): string | null {
-    if (value.length === 0) {
-      focusNode.current?.focus();
-      return '비밀번호를 입력하세요.';
-    }
-    if (!isValidPassword(value)) {
-      focusNode.current?.focus();
-      return '';
-    }
-    return null;
-  }
-}
 
 /** The terms of use and the privacy policy for the display language, in that order. */
 export function termsAddresses(korean: boolean = isKoreanLocale()): [terms: string, privacy: string] {
@@ -145,17 +117,12 @@ export function SignUpPassword() {
       <View style={{ height: screen.heightPart(0.04) }} />
       <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{`${t('signup-pwd1')}\n${t('signup-pwd2')}`}</AppText>
       <View style={{ height: screen.heightPart(0.05) }} />
-      <SignUpTextField
+      <PasswordField
         testID="sign-up-password-field"
         ref={field}
         value={password}
         onChangeText={onChangeText}
         placeholder={t('signup-pwd3')}
-        // Hidden characters on the default keyboard: Android's visible-password keyboard would
-        // show the password in clear and offer it to suggestions.
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
         error={fieldError}

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { startBackend, type Backend } from './app';
+import { TestClient, snapshot, type TestMember } from './test_client';
+
+// The password change and the withdrawal, each acting on the caller's own account only.
+let backend: Backend;
+let client: TestClient;
+
+beforeAll(async () => {
+  backend = await startBackend({});
+  client = new TestClient(backend);
+});
+afterAll(() => backend.close());
+
+const J8 = 'application/json;charset=UTF-8';
+const NEW = 'Another#Pw9';
+
+const changePassword = (m: TestMember, json: unknown) =>
+  client.call({ method: 'PATCH', path: '/members/password', token: m.accessToken, contentType: J8, json });
+const withdraw = (m: TestMember) => client.call({ method: 'PATCH', path: '/members/withdraw', token: m.accessToken });
+const logInStatus = async (email: string, password: string) =>
+  (await client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email, password } })).status;
+
+describe('the password change', () => {
+  test("changes the caller's password only", async () => {
+    const [me, other] = [await client.signUp(), await client.signUp()];
+    expect((await changePassword(me, { newPassword: NEW })).status).toBe(200);
+    expect(await logInStatus(me.email, me.password)).toBe(401);
+    expect(await logInStatus(me.email, NEW)).toBe(200);
+    expect(await logInStatus(other.email, other.password)).toBe(200);
+    expect(await logInStatus(other.email, NEW)).toBe(401);
+  });
+
+  test.each([
+    ['a password against the rule', { newPassword: 'abcdefghij123456!' }],
+    ['a password with a blank', { newPassword: 'abcde 12345!' }],
+    ['no new password', {}],
+    ['a number', { newPassword: 1234567890 }],
+  ])('%s is refused with a code and changes nothing', async (_name, json) => {
+    const me = await client.signUp();
+    const before = snapshot(backend);
+    const answer = await changePassword(me, json);
+    expect(answer.status).toBe(400);
+    expect(answer.code).toEqual(expect.any(String));
+    expect(snapshot(backend)).toBe(before);
+    expect(await logInStatus(me.email, me.password)).toBe(200);
+  });
+});
+
+describe('the withdrawal', () => {
+  test('ends the account: no log-in, and none of its tokens works any more', async () => {
+    const [me, other] = [await client.signUp(), await client.signUp()];
+    const second = await client.logIn(me.email, me.password, me.id);
+    expect((await withdraw(me)).status).toBe(200);
+
+    expect(await logInStatus(me.email, me.password)).toBe(401);
+    for (const session of [me, second]) {
+      const details = await client.call({ method: 'GET', path: '/members', token: session.accessToken });
+      expect([details.status, details.code]).toEqual([401, 'AT-C-007']);
+      const reissue = await client.call({
+        method: 'POST',
+        path: '/authentication/reissue',
+        contentType: 'application/json',
+        json: { accessToken: session.accessToken, refreshToken: session.refreshToken },
+      });
+      expect(reissue.status).toBe(401);
+    }
+    // The app's closing page logs out with the dead token: refused with the code it knows.
+    const logOut = await client.call({
+      method: 'POST',
+      path: '/authentication/logout',
+      token: me.accessToken,
+      contentType: 'application/json',
+      json: { accessToken: me.accessToken, refreshToken: me.refreshToken },
+    });
+    expect([logOut.status, logOut.code]).toEqual([401, 'AT-C-007']);
+    expect([(await changePassword(me, { newPassword: NEW })).code, (await withdraw(me)).code]).toEqual(['AT-C-007', 'AT-C-007']);
+
+    // The other member is untouched.
+    expect(await logInStatus(other.email, other.password)).toBe(200);
+    expect((await client.call({ method: 'GET', path: '/members', token: other.accessToken })).status).toBe(200);
+  });
+});

@@ -1,0 +1,79 @@
+import { Client } from '@stomp/stompjs';
+import type { Browser, Page } from 'playwright-core';
+import SockJS from 'sockjs-client';
+
+import type { Backend } from '../../backend/app';
+import { TestClient, type TestMember } from '../../backend/test_client';
+import { logIn } from './member_steps';
+import { VIEWPORT, watchPage } from './web_app';
+
+/** Two members signed up and matched by the back end's own matching run; answers them and their room. */
+export async function matchedMembers(backend: Backend, names: [string, string]) {
+  const api = new TestClient(backend);
+  const a = await api.signUp({ name: names[0], nationality: 'Korea', gender: 'MALE' });
+  const b = await api.signUp({ name: names[1], nationality: 'Canada', gender: 'FEMALE' });
+  await api.apply(a, 'ENGLISH', 'JAPANESE');
+  await api.apply(b, 'KOREAN', 'CHINESE');
+  const pair = backend.runMatching().pairs.find((p) => p.memberIds.includes(a.id) && p.memberIds.includes(b.id));
+  if (!pair) throw new Error('the two members were not matched');
+  return { a, b, roomId: pair.roomId };
+}
+
+/**
+ * A second member's browser window on the same app, as another phone would be; its page errors
+ * are watched like the first window's.
+ */
+export async function secondPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block' });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const watch = watchPage();
+  watch.attach(page);
+  await page.goto(url);
+  return { page, watch };
+}
+
+/** Logs the member in and opens the chat room with the partner from the chat tab. */
+export async function openChatRoom(page: Page, member: TestMember, partnerName: string): Promise<void> {
+  await logIn(page, member.email, member.password);
+  await page.getByTestId('tab-chat').click({ timeout: 30_000 });
+  await page.getByText(partnerName, { exact: true }).first().click();
+  await page.getByTestId('chat-input').waitFor();
+}
+
+export interface ChatMessageSpec {
+  roomId: number;
+  senderId: number;
+  receiverId: number;
+  content: string;
+}
+
+/** Sends one chat message over the back end's STOMP endpoint, as the partner's app would. */
+export async function sendChatMessage(backend: Backend, token: string, message: ChatMessageSpec): Promise<void> {
+  const client = new Client({
+    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
+    connectHeaders: { Authorization: token },
+    reconnectDelay: 0,
+    heartbeatIncoming: 0,
+    heartbeatOutgoing: 0,
+    debug: () => {},
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      client.onConnect = () => resolve();
+      client.onStompError = (frame) => reject(new Error(frame.headers.message));
+      client.activate();
+    });
+    // The echo on the room shows the back end has stored the message.
+    await new Promise<void>((resolve) => {
+      client.subscribe(`/room/${message.roomId}`, () => resolve());
+      client.publish({
+        destination: '/chat/send',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ type: 'NORMAL', ...message }),
+      });
+    });
+  } finally {
+    await client.deactivate();
+  }
+}

@@ -1,0 +1,29 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { TINY_PNG } from '../../backend/test_client';
+import { VIEWPORT } from './web_app';
+
+/** From the main screen's boards tab to the market list through the board menu. */
+export async function openMarket(page: Page): Promise<void> {
+  await page.getByTestId('tab-boards').click();
+  await page.getByTestId('boards-list').click();
+  await page.getByTestId('drawer-market').click();
+  await page.getByTestId('market-board-page').waitFor();
+}
+
+/** Picks these pictures at once in the browser's file chooser of the posting page's first tile. */
+export async function choosePictures(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'picture 1' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: TINY_PNG })));
+  await page.getByTestId(`market-post-picture-${names.length - 1}`).waitFor();
+}
+
+/** A second member's app in a browser context of its own, at the design size. */
+export async function secondApp(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block' });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}

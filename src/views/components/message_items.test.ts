@@ -1,0 +1,76 @@
+import { MessageModel } from '../../models/message_model';
+import { messageItems, timeLabel } from './message_items';
+
+const ME = 1;
+const YOU = 2;
+const NOW = new Date(2024, 4, 3, 12, 0, 0);
+
+// Local wall time text, as the cache keeps it.
+const at = (day: number, h: number, m: number, s = 0) =>
+  `2024-05-${String(day).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.000`;
+
+const msg = (id: string, senderId: number, sendTime: string | null) => new MessageModel({ id, senderId, sendTime, content: id });
+
+type Row = { separator: string | null; showTime: boolean; showPic: boolean };
+const rows = (list: MessageModel[]): Row[] =>
+  messageItems(list, NOW).map((item) => ({
+    separator: item.separator ? `${item.separator.date}${item.separator.isOldest ? ' +first' : ''}` : null,
+    showTime: item.showTime,
+    showPic: item.showPic,
+  }));
+
+// Lists are newest first: item 0 is the newest message.
+test.each<[string, MessageModel[], Row[]]>([
+  [
+    'two partner messages 30 s apart: the older has the picture, the newer the time',
+    [msg('b', YOU, at(1, 10, 0, 30)), msg('a', YOU, at(1, 10, 0, 0))],
+    [
+      { separator: null, showTime: true, showPic: false },
+      { separator: '2024/05/01 +first', showTime: false, showPic: true },
+    ],
+  ],
+  [
+    'three minutes apart: both show the picture, the newer also the time',
+    [msg('b', YOU, at(1, 10, 3)), msg('a', YOU, at(1, 10, 0))],
+    [
+      { separator: null, showTime: true, showPic: true },
+      { separator: '2024/05/01 +first', showTime: false, showPic: true },
+    ],
+  ],
+  [
+    'an own message then a partner message: the own one shows its time, the partner one its picture',
+    [msg('b', YOU, at(1, 10, 0, 10)), msg('a', ME, at(1, 10, 0, 0))],
+    [
+      { separator: null, showTime: true, showPic: true },
+      { separator: '2024/05/01 +first', showTime: true, showPic: true },
+    ],
+  ],
+  [
+    'messages of two days: a pill above the first of each day, the oldest with the caption',
+    [msg('c', YOU, at(2, 9, 0)), msg('b', YOU, at(1, 23, 59, 50)), msg('a', YOU, at(1, 23, 59, 40))],
+    [
+      { separator: '2024/05/02', showTime: true, showPic: true },
+      { separator: null, showTime: false, showPic: false },
+      { separator: '2024/05/01 +first', showTime: false, showPic: true },
+    ],
+  ],
+  [
+    'an unreadable time neither crashes nor dates the message; its neighbour compares with now',
+    [msg('b', YOU, 'yesterday-ish'), msg('a', YOU, at(1, 10, 0))],
+    [
+      { separator: null, showTime: true, showPic: true },
+      { separator: '2024/05/01 +first', showTime: false, showPic: true },
+    ],
+  ],
+  ['a single message is item 0 and the oldest', [msg('a', ME, at(1, 10, 0))], [{ separator: '2024/05/01 +first', showTime: true, showPic: true }]],
+])('%s', (_name, list, expected) => {
+  expect(rows(list)).toEqual(expected);
+});
+
+test.each([
+  ['en-US', at(1, 15, 5), '03:05 PM'],
+  ['ko-KR', at(1, 0, 7), '12:07 오전'],
+  ['en-US', 'not a time', ''],
+] as const)('the time label in %s of %s is %s', (locale, time, label) => {
+  expect(timeLabel(time, locale)).toBe(label);
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
+import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
+import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
+import { itemBy } from '../../../../test/market_fixtures';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { press } from '../../../../test/screen_events';
+import type { MarketBoard } from '../../../models/market_board';
+import { devicePermissions } from '../../../platform/device_permissions';
+import { pickImages } from '../../../platform/image_picker';
+import { MarketProvider } from '../../../providers/market_provider';
+import { ProviderRegistry } from '../../../providers/provider_registry';
+import { MarketBoardPage } from './market_board_page';
+import { CLOSE_DELAY_MS, MarketBoardPostPage } from './market_board_post_page';
+
+jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
+jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
+jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
+
+const server = withRecordingServer();
+const picker = pickImages as jest.MockedFunction<typeof pickImages>;
+const device = devicePermissions as jest.Mocked<typeof devicePermissions>;
+const me = memberNamed('Kim');
+const summary = summaryFor(me);
+
+beforeEach(async () => {
+  for (const fn of [picker, ...Object.values(device)]) fn.mockReset();
+  device.requestPhotoLibrary.mockResolvedValue({ granted: true, canAskAgain: true });
+  picker.mockResolvedValue([]);
+  secureStoreDouble.reset({ token: 'tkn' });
+  encoder.reset();
+  await switchLanguage('en-US');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+afterAll(() => encoder.cleanup());
+
+async function openPage(marketBoard?: MarketBoard, below: string[] = []) {
+  const registry = new ProviderRegistry();
+  jest.spyOn(registry.lookup(MarketProvider), 'getMarketArticles').mockResolvedValue(true);
+  const app = await renderApp({ initialRoute: '/board', extraRoutes: { '/board': probeRoute('/board') }, registry });
+  for (const page of below) {
+    act(() => {
+      if (page === 'list') app.navigation.pushPage(MarketBoardPage, { screenArguments: summary }).catch(() => {});
+      else app.navigation.showDialog(() => null).catch(() => {});
+    });
+    await flush();
+  }
+  act(() => {
+    app.navigation.pushPage(MarketBoardPostPage, { screenArguments: summary, marketBoard }).catch(() => {});
+  });
+  await flush();
+  return app;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const requestOf = (i = 0) => JSON.parse(server().requests[i].parts.length ? server().requests[i].parts[0].text : server().requests[i].text);
+
+const picture = (name: string) => (name.endsWith('.png') ? encoder.writePng(name, encoder.gradient(4, 4)) : encoder.writeJpeg(name, encoder.gradient(4, 4)));
+
+async function fill({ title = '책상', price = '5000', content = 'Good', quality = 'USED', pictures = [picture('a.jpg')] } = {}) {
+  type('market-post-title', title);
+  type('market-post-price', price);
+  type('market-post-content', content);
+  if (quality) fireEvent.press(screen.getByTestId(`quality-chip-${quality}`));
+  if (pictures.length) {
+    picker.mockResolvedValueOnce(pictures);
+    await press('market-post-tile-0');
+  }
+}
+
+describe('offering a new item', () => {
+  test.each<[string, Parameters<typeof fill>[0]]>([
+    ['no picture', { pictures: [] }],
+    ['no condition', { quality: '' }],
+    ['an empty title', { title: '' }],
+    ['an empty price', { price: '' }],
+    ['an empty text', { content: '' }],
+  ])('with %s a tap sends nothing', async (_case, missing) => {
+    await openPage();
+    await fill(missing);
+    await press('market-post-submit');
+    expect(server().requests).toHaveLength(0);
+  });
+
+  test('goes out as "SELL" with its pictures; one request for two taps; the page closes a moment later', async () => {
+    server().on('POST', '/boards/market', { status: 200, body: { result: {} } });
+    const app = await openPage();
+    expect(screen.getByTestId('market-post-status')).toHaveTextContent('On sale');
+    type('market-post-title', 'x'.repeat(251));
+    expect(screen.getByTestId('market-post-title').props.value).toHaveLength(250);
+    await fill({ pictures: [picture('a.jpg'), picture('b.png')] });
+    expect(screen.getByTestId('market-post-counter')).toHaveTextContent('2/3');
+    fireEvent.press(screen.getByTestId('market-post-submit'));
+    fireEvent.press(screen.getByTestId('market-post-submit'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/board']));
+    expect(server().requests).toHaveLength(1);
+    expect(requestOf()).toEqual({ title: '책상', content: 'Good', saleStatus: 'SELL', price: '5000', productQuality: 'USED' });
+    expect(server().requests[0].parts.filter((p) => p.name === 'marketBoardImages')).toHaveLength(2);
+  });
+
+  test('deselecting the chosen condition makes the tap do nothing', async () => {
+    await openPage();
+    await fill();
+    fireEvent.press(screen.getByTestId('quality-chip-USED'));
+    await press('market-post-submit');
+    expect(server().requests).toHaveLength(0);
+  });
+
+  test('a refusal shows "Fail" and keeps everything', async () => {
+    server().on('POST', '/boards/market', { status: 400, body: { code: 'C001' } });
+    const app = await openPage();
+    await fill();
+    await press('market-post-submit');
+    await screen.findByTestId('market-post-fail');
+    expect(app.routeNames()).toEqual(['/board', 'MarketBoardPostPage']);
+    expect(screen.getByTestId('market-post-title').props.value).toBe('책상');
+    expect(screen.getByTestId('market-post-picture-0')).toBeOnTheScreen();
+  });
+
+  test('three pictures on the second tile while one is held: the alert, nothing taken', async () => {
+    await openPage();
+    await fill();
+    picker.mockResolvedValueOnce(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg']);
+    await press('market-post-tile-1');
+    expect(screen.getByText('이미지 세 개 넘어감')).toBeOnTheScreen();
+    expect(screen.queryByTestId('market-post-picture-1')).toBeNull();
+  });
+
+  test('a member who went back before the delayed close stays where they went', async () => {
+    server().on('POST', '/boards/market', { status: 200, body: { result: {} } });
+    const app = await openPage(undefined, ['list']);
+    await fill();
+    await press('market-post-submit');
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    act(() => app.navigation.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS + 50)));
+    expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']);
+  });
+});
+
+describe('editing an item', () => {
+  test('opens filled and active; an unknown stored status goes back unchanged; no pictures are sent', async () => {
+    server().on('PUT', '/boards/market', { status: 200, body: { result: {} } });
+    await openPage(itemBy(me, { saleStatus: 'RESERVED', productQuality: 'ALMOST_NEW' }), ['list', 'menu']);
+    expect(screen.getByTestId('market-post-title').props.value).toBe('Desk lamp');
+    expect(screen.getByTestId('market-post-existing-0')).toBeOnTheScreen();
+    type('market-post-price', '4,000');
+    await press('market-post-submit');
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    const sent = server().requests[0];
+    expect(sent.query.get('id')).toBe('41');
+    expect(sent.json()).toEqual({ title: 'Desk lamp', content: 'Works fine', saleStatus: 'RESERVED', price: '4,000', productQuality: 'ALMOST_NEW' });
+  });
+
+  test('after a successful edit one fresh list stands where the list and its menu were', async () => {
+    server().on('PUT', '/boards/market', { status: 200, body: { result: {} } });
+    const app = await openPage(itemBy(me), ['list', 'menu']);
+    const oldList = app.rootState().routes[1].key;
+    fireEvent.press(screen.getByTestId('market-post-status'));
+    await flush();
+    fireEvent.press(screen.getByTestId('status-option-END'));
+    await flush();
+    await press('market-post-submit');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']));
+    expect(app.rootState().routes[1].key).not.toBe(oldList);
+    expect((server().requests[0].json() as { saleStatus: string }).saleStatus).toBe('END');
+  });
+
+  test('a failed edit keeps the page open with the changes', async () => {
+    server().on('PUT', '/boards/market', { status: 403, body: { code: 'C003' } });
+    const app = await openPage(itemBy(me), ['list', 'menu']);
+    type('market-post-price', '1');
+    await press('market-post-submit');
+    await screen.findByTestId('market-post-fail');
+    expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage', 'DialogRoute', 'MarketBoardPostPage']);
+    expect(screen.getByTestId('market-post-price').props.value).toBe('1');
+  });
+});

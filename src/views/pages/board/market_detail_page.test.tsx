@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
+import { itemBy } from '../../../../test/market_fixtures';
+import { flush, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { Comment, MemberProfileDto } from '../../../models/comment';
+import type { MarketBoard } from '../../../models/market_board';
+import type { MemberDetails } from '../../../models/member_details';
+import { MarketCommentProvider } from '../../../providers/market_comment_provider';
+import { MarketProvider } from '../../../providers/market_provider';
+import { ProviderRegistry } from '../../../providers/provider_registry';
+import { tr } from '../../../services/localization';
+import { rootNavigation } from '../../navigation/app_navigator';
+import { MarketDetailPage } from './market_detail_page';
+
+const me = memberNamed('Kim');
+const seller = memberNamed('Emily', 'United States of America');
+const summary = summaryFor(me);
+
+const commentBy = (author: MemberDetails, id: number, init: { status?: string; content?: string; children?: Comment[] } = {}) =>
+  new Comment({
+    status: init.status ?? 'ACTIVE',
+    id,
+    content: init.content ?? `comment ${id}`,
+    createdAt: '',
+    memberProfileDto: new MemberProfileDto({ name: author.name, profileImageUrl: author.profileImageURL, nationality: author.nationality }),
+    children: init.children,
+  });
+
+function Home() {
+  return null;
+}
+
+let market: MarketProvider;
+let comments: MarketCommentProvider;
+let list: MarketBoard[];
+let thread: Comment[] | null;
+let threadOf: number | null;
+
+async function openItem(item: MarketBoard, index: number) {
+  const registry = new ProviderRegistry();
+  market = registry.lookup(MarketProvider);
+  comments = registry.lookup(MarketCommentProvider);
+  jest.spyOn(market, 'marketArticles', 'get').mockImplementation(() => list);
+  jest.spyOn(comments, 'marketComments', 'get').mockImplementation(() => thread);
+  jest.spyOn(comments, 'threadPostId', 'get').mockImplementation(() => threadOf);
+  const load = jest.spyOn(comments, 'getMarketComments').mockResolvedValue(true);
+  const app = await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+  act(() => {
+    rootNavigation.pushPage(MarketDetailPage, { screenArguments: summary, marketBoard: item, index }).catch(() => {});
+  });
+  await flush();
+  return { app, load };
+}
+
+const likeCount = () => screen.getByTestId('market-detail-like-count');
+
+beforeEach(async () => {
+  await switchLanguage('en-US');
+  list = [];
+  thread = [];
+  threadOf = 41;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the item', () => {
+  test('shows its texts and condition; the like count is the same item\'s in the list, whatever its place', async () => {
+    const item = itemBy(seller, { greatCount: 2, productQuality: 'SLIGHT_DEFECT', saleStatus: 'END', price: '12,000' });
+    list = [item];
+    const { load } = await openItem(item, 0);
+    expect(load.mock.calls).toEqual([[41]]);
+    expect(screen.getByTestId('market-detail-price')).toHaveTextContent('₩ 12,000');
+    expect(screen.getByTestId('market-detail-status')).toHaveTextContent('Sold');
+    expect(screen.getByTestId('quality-chip-SLIGHT_DEFECT').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('market-detail-picture-0')).toBeOnTheScreen();
+    expect(likeCount()).toHaveTextContent('2');
+
+    // A reload put another item first: the count is still this item's.
+    list = [itemBy(seller, { id: 9, greatCount: 30 }), itemBy(seller, { greatCount: 3 })];
+    act(() => market.notifyListeners());
+    expect(likeCount()).toHaveTextContent('3');
+  });
+
+  test('opened from a notification (index -1, not in the list) it shows the item\'s own count', async () => {
+    list = [itemBy(seller, { id: 9, greatCount: 30 })];
+    await openItem(itemBy(seller, { greatCount: 4 }), -1);
+    expect(likeCount()).toHaveTextContent('4');
+  });
+
+  test('the like sends once while it runs and reloads the list', async () => {
+    const item = itemBy(seller);
+    list = [item];
+    await openItem(item, 0);
+    let settle!: () => void;
+    const like = jest.spyOn(market, 'addLike').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    const reload = jest.spyOn(market, 'reload').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('market-detail-like'));
+    fireEvent.press(screen.getByTestId('market-detail-like'));
+    expect(like.mock.calls).toEqual([[41]]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+  });
+});
+
+describe('the comments', () => {
+  test('the animation while loading; gone comments and gone replies say so', async () => {
+    jest.spyOn(MarketCommentProvider.prototype, 'isLoading', 'get').mockReturnValue(true);
+    thread = [
+      commentBy(seller, 1, {
+        status: 'DELETED',
+        content: '',
+        children: [commentBy(me, 2, { content: 'Still there?' }), commentBy(me, 3, { status: 'DELETED', content: 'gone' })],
+      }),
+    ];
+    await openItem(itemBy(seller), 0);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    jest.spyOn(MarketCommentProvider.prototype, 'isLoading', 'get').mockReturnValue(false);
+    act(() => comments.notifyListeners());
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    const text = (id: string) => within(screen.getByTestId(id)).getAllByTestId('comment-text')[0];
+    expect(text('market-comment-1')).toHaveTextContent(tr('deleted-comment'));
+    expect(text('market-reply-2')).toHaveTextContent('Still there?');
+    expect(text('market-reply-3')).toHaveTextContent(tr('deleted-comment'));
+    expect(screen.getByText('Emily/US')).toBeOnTheScreen();
+  });
+
+  test('the thread of the item opened before is not shown as this one\'s', async () => {
+    thread = [commentBy(seller, 1, { content: 'About the bike' })];
+    threadOf = 9;
+    await openItem(itemBy(seller), 0);
+    expect(screen.queryByText('About the bike')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  test('a comment is sent as typed and the input cleared; an empty input sends nothing', async () => {
+    await openItem(itemBy(seller), 0);
+    const add = jest.spyOn(comments, 'addMarketComment').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('market-comment-send'));
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), '  ');
+    fireEvent.press(screen.getByTestId('market-comment-send'));
+    expect(add.mock.calls).toEqual([['  ', 41]]);
+    expect(screen.getByTestId('market-comment-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), 'x'.repeat(300));
+    expect(screen.getByTestId('market-comment-input').props.value).toHaveLength(255);
+  });
+
+  test('reply mode from a comment\'s menu tints it and sends a reply; a tap outside ends it', async () => {
+    thread = [commentBy(seller, 1), commentBy(me, 5)];
+    await openItem(itemBy(seller), 0);
+    const reply = jest.spyOn(comments, 'addNestedMarketComment').mockResolvedValue(true);
+    const tint = (id: number) => StyleSheet.flatten(screen.getByTestId(`market-comment-${id}`).props.style).backgroundColor;
+    const menuOf = (id: number) => within(screen.getByTestId(`market-comment-${id}`)).getAllByTestId('comment-menu')[0];
+
+    fireEvent.press(menuOf(1));
+    await flush();
+    // Someone else's comment: no delete.
+    expect(screen.queryByTestId('action-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-comment3'));
+    await flush();
+    expect(tint(1)).toBe('#F5F7FF');
+    expect(screen.getByTestId('market-comment-input').props.placeholder).toBe(tr('comment2'));
+    fireEvent.press(screen.getByTestId('market-detail-body'));
+    expect(tint(1)).toBe('#FFFFFF');
+    expect(screen.getByTestId('market-comment-input').props.placeholder).toBe(tr('comment1'));
+
+    fireEvent.press(menuOf(5));
+    await flush();
+    expect(screen.getByTestId('action-delete')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('action-comment3'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Yes');
+    fireEvent.press(screen.getByTestId('market-comment-send'));
+    expect(reply.mock.calls).toEqual([['Yes', 5, 41]]);
+    expect(tint(5)).toBe('#FFFFFF');
+  });
+});

@@ -1,0 +1,187 @@
+// The chat room page against the real back end and broker: the partner speaks through its own client.
+import { Client, type IFrame } from '@stomp/stompjs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import SockJS from 'sockjs-client';
+
+import { startBackend, type Backend } from '../../backend/app';
+import { TestClient, type TestMember } from '../../backend/test_client';
+import { setApiBaseUrl } from '../../src/config/settings';
+import { MessageModel } from '../../src/models/message_model';
+import { Partner } from '../../src/models/partner';
+import { ChatDatabaseService } from '../../src/services/chat_database_service';
+import { ChatService } from '../../src/services/chat_service';
+import { ChattingPage } from '../../src/views/pages/chatting/chatting_page';
+import { secureStoreDouble } from '../doubles/secure_store_double';
+import { renderApp, switchLanguage } from '../render_helpers';
+
+let backend: Backend;
+let api: TestClient;
+const partnerClients: Client[] = [];
+
+async function eventually(check: () => Promise<void>, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ matching: { closeBeforeMs: 0 } });
+  setApiBaseUrl(backend.baseUrl);
+  api = new TestClient(backend);
+});
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await switchLanguage('en-US');
+});
+afterEach(async () => {
+  await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
+  await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
+  jest.restoreAllMocks();
+});
+afterAll(() => backend.close());
+
+interface Room {
+  me: TestMember;
+  other: TestMember;
+  roomId: number;
+}
+
+/** A fresh matched pair, made by the back end's own matching; the app is signed in as `me`. */
+async function matchedRoom(): Promise<Room> {
+  const { a, b, roomId } = await api.matchedPair();
+  secureStoreDouble.reset({ token: a.accessToken, refreshToken: a.refreshToken });
+  return { me: a, other: b, roomId };
+}
+
+/** The partner's own client, subscribed to the room. */
+async function partnerOf({ me, other, roomId }: Room) {
+  const client = new Client({
+    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
+    connectHeaders: { Authorization: other.accessToken },
+    reconnectDelay: 0,
+    heartbeatIncoming: 0,
+    heartbeatOutgoing: 0,
+    debug: () => {},
+  });
+  partnerClients.push(client);
+  await new Promise<IFrame>((resolve, reject) => {
+    client.onStompError = (frame) => reject(new Error(frame.headers.message));
+    client.onConnect = () => {
+      client.watchForReceipt('subscribed', resolve);
+      client.subscribe(`/room/${roomId}`, () => {}, { receipt: 'subscribed' });
+    };
+    client.activate();
+  });
+  let counter = 0;
+  const send = (destination: string, body: object) => {
+    counter += 1;
+    const receipt = `p-${counter}`;
+    const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+    client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+    return done;
+  };
+  return {
+    say: (content: string) =>
+      send('/chat/send', { type: 'NORMAL', content, roomId, senderId: other.id, receiverId: me.id }),
+    read: () => send('/chat/read', { roomId, memberId: other.id }),
+  };
+}
+
+async function openRoom({ me, other, roomId }: Room) {
+  const partner = new Partner({ chatRoomId: roomId, partnerMemberId: other.id, name: 'Emily', nationality: 'Canada', roomStatus: 'OPEN' });
+  const app = await renderApp({
+    initialRoute: '/room',
+    extraRoutes: { '/room': () => <ChattingPage partner={partner} myMemberId={me.id} /> },
+  });
+  await waitFor(() => expect(ChatService.isConnected && ChatService.stompClient?.connected).toBe(true));
+  return app;
+}
+
+/** The message texts on screen, newest first. */
+const shown = (pattern: RegExp) => screen.queryAllByText(pattern).map((node) => String(node.props.children));
+
+test('history, live messages and a duplicate show once in order; an own message is pending until its echo; receipts mark only this room', async () => {
+  const room = await matchedRoom();
+  const partner = await partnerOf(room);
+  for (const text of ['m1', 'm2', 'm3']) await partner.say(text);
+  // A message of another room waits for the member's read mark in the cache.
+  const cache = ChatDatabaseService.instance;
+  await cache.saveMessage(new MessageModel({ id: 'other-room', roomId: room.roomId + 1000, senderId: 5, receiverId: room.me.id, content: 'x', sendTime: '2024-01-01T00:00:00.000', isRead: false }));
+  await cache.addUnreadMessage('other-room', 'byMe');
+
+  await openRoom(room);
+  await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m3', 'm2', 'm1']));
+
+  await partner.say('m4');
+  await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']));
+  // The same message again, as a reconnect may deliver it: still once.
+  const [latest] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken })).result;
+  act(() => void backend.broker.publish(`/room/${room.roomId}`, JSON.stringify(latest)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']);
+
+  // The member's own read notice was answered: the other room's row is untouched.
+  await eventually(async () => expect(await cache.getUnreadMessages('byMe')).toEqual(new Set(['other-room'])));
+
+  const text = ' 안녕하세요 😊 你好 ';
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+  await waitFor(() => expect(shown(/안녕하세요/)).toEqual([text]));
+  const [echo] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  expect(echo).toMatchObject({ content: text, senderId: room.me.id });
+  expect(screen.getAllByText('Unread')).toHaveLength(1);
+
+  await partner.read();
+  await waitFor(() => expect(screen.getAllByText('Read')).toHaveLength(1));
+  expect(screen.queryByText('Unread')).toBeNull();
+  expect(await cache.getUnreadMessages('byOthers')).toEqual(new Set());
+  const [cached] = await cache.getMessages(room.roomId);
+  expect([cached.id, cached.content, cached.isRead]).toEqual([String(echo.id), text, true]);
+}, 30000);
+
+test('a message handed to a connection the broker stopped answering shows as not sent, and the retry sends it once', async () => {
+  const room = await matchedRoom();
+  await openRoom(room);
+  // The broker takes the frame and never answers it: no receipt, no echo.
+  const hooks = backend.broker.hooks;
+  let release = () => {};
+  const stalled = jest.spyOn(hooks, 'onSend').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), '잘 지내?');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(screen.getByText('Sending…')).toBeTruthy();
+  await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
+
+  backend.broker.dropAll();
+  release();
+  await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), { timeout: 9000 });
+  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), { timeout: 9000 });
+
+  fireEvent.press(screen.getByTestId('message-retry'));
+  await waitFor(() => expect(screen.queryByText('Not sent · Tap to retry')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull(), { timeout: 5000 });
+  expect(shown(/잘 지내/)).toEqual(['잘 지내?']);
+  const history = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  expect(history.map((m: { content: string }) => m.content)).toEqual(['잘 지내?']);
+}, 30000);
+
+test('messages the partner sends while the connection is down all show once after the reconnect', async () => {
+  const room = await matchedRoom();
+  await openRoom(room);
+  backend.broker.dropAll();
+  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
+  const partner = await partnerOf(room);
+  for (const text of ['p1', 'p2', 'p3']) await partner.say(text);
+
+  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), { timeout: 9000 });
+  await partner.say('p4');
+  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p4', 'p3', 'p2', 'p1']));
+}, 30000);
