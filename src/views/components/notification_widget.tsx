@@ -10,7 +10,7 @@ import { MarketService } from '../../services/market_service';
 import { useAppNavigation } from '../navigation/app_navigator';
 import { ArticlePage } from '../pages/board/article_page';
 import { InfoArticlePage } from '../pages/board/info_article_page';
-import { openMarketDetail } from '../pages/board/market_detail_opener';
+import { MarketDetailPage } from '../pages/board/market_detail_page';
 import { AppText } from './app_text';
 import { DataUtils } from './data_utils';
 import { devWarning } from './dev_warning';
@@ -67,7 +67,7 @@ export function NotificationWidget({ notificationArticle: note, screenArguments,
           async (): Promise<() => Promise<unknown>> => {
             if (isMarket) {
               const marketBoard = await MarketService.getMarketArticle(boardId);
-              return () => openMarketDetail(navigation, { screenArguments, marketBoard, index: -1 });
+              return () => navigation.pushPage(MarketDetailPage, { screenArguments, marketBoard, index: -1 });
             }
             const board = await BoardService.getArticleDetail(boardId);
             return note.category === 'INFO'

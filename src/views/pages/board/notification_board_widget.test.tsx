@@ -10,7 +10,6 @@ import { MarketService } from '../../../services/market_service';
 import { NotificationService } from '../../../services/notification_service';
 import { RequestError } from '../../../services/request_core';
 import { rootNavigation } from '../../navigation/app_navigator';
-import * as marketOpener from './market_detail_opener';
 import { NotificationBoardWidget } from './notification_board_widget';
 
 const me = memberNamed('Kim');
@@ -26,6 +25,7 @@ const note = (init: NotificationArticleInit) => new NotificationArticle({ id: 1,
 async function openPage(list: NotificationArticle[]) {
   const registry = new ProviderRegistry();
   const fetchList = holdAnswers(NotificationService, 'getNotiList');
+  // The market item page is only looked at for what it was given.
   const app = await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
   act(() => {
     rootNavigation.pushPage(NotificationBoardWidget, { screenArguments: summary }).catch(() => {});
@@ -117,7 +117,7 @@ describe('a tap on a row', () => {
 
   test('MARKET opens the market item at position -1; a missing post id asks for -1', async () => {
     jest.useFakeTimers();
-    await openPage([note({ id: 3, category: 'MARKET', boardId: null })]);
+    const { app } = await openPage([note({ id: 3, category: 'MARKET', boardId: null })]);
     const item = new MarketBoard({
       title: 'Lamp',
       saleStatus: 'SELL',
@@ -128,13 +128,14 @@ describe('a tap on a row', () => {
       memberProfileDto: new MarketMemberProfileDto({ name: 'Kim', profileImageUrl: '', nationality: 'Korea' }),
     });
     const fetchItem = jest.spyOn(MarketService, 'getMarketArticle').mockResolvedValue(item);
-    const open = jest.spyOn(marketOpener, 'openMarketDetail').mockResolvedValue();
     const mark = jest.spyOn(NotificationService, 'readNotification').mockResolvedValue(true);
     await tapRow(0);
     drawFrame();
     await flush();
     expect(fetchItem.mock.calls).toEqual([[-1]]);
-    expect(open.mock.calls.map(([, args]) => args)).toEqual([{ screenArguments: summary, marketBoard: item, index: -1 }]);
+    expect(app.routeNames()).toEqual(['/home', 'NotificationBoardWidget', 'MarketDetailPage']);
+    expect(topProps(app)).toEqual({ screenArguments: summary, marketBoard: item, index: -1 });
+    expect((topProps(app) as { screenArguments: unknown }).screenArguments).toBe(summary);
     expect(mark.mock.calls).toEqual([[3]]);
   });
 
