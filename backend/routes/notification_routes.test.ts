@@ -10,21 +10,27 @@ let author: TestMember;
 let reader: TestMember;
 let noteId: number;
 
+async function post(member: TestMember, title: string, boardCategory: string): Promise<number> {
+  const posted = await client.call({
+    method: 'POST',
+    path: '/boards/normal',
+    token: member.accessToken,
+    parts: [
+      { name: 'request', contentType: 'application/json', data: JSON.stringify({ title, content: 'x', boardCategory }) },
+      emptyPart('marketBoardImages'),
+    ],
+  });
+  expect(posted.status).toBe(200);
+  return posted.result.boardId;
+}
+
 beforeAll(async () => {
   backend = await startBackend({ postIntervalSeconds: 0 });
   client = new TestClient(backend);
   author = await client.signUp({ name: 'Author' });
   reader = await client.signUp({ name: 'Reader' });
-  const posted = await client.call({
-    method: 'POST',
-    path: '/boards/normal',
-    token: author.accessToken,
-    parts: [
-      { name: 'request', contentType: 'application/json', data: JSON.stringify({ title: 'Hi', content: 'x', boardCategory: 'FREE' }) },
-      emptyPart('marketBoardImages'),
-    ],
-  });
-  await client.call({ method: 'POST', path: '/comments/parent', token: reader.accessToken, json: { boardId: posted.result.boardId, content: '댓글' } });
+  const boardId = await post(author, 'Hi', 'FREE');
+  await client.call({ method: 'POST', path: '/comments/parent', token: reader.accessToken, json: { boardId, content: '댓글' } });
   noteId = (await client.call({ method: 'GET', path: '/notifications', token: author.accessToken })).result[0].id;
 });
 afterAll(() => backend.close());
@@ -61,18 +67,7 @@ describe('rights and refusals of the notification list and the own lists', () =>
 
 test('search takes "&", "+", "=", "#" and spaces literally, as the query carries them', async () => {
   const titles = ['a&b c+d=e#f', 'a b c d e f'];
-  for (const title of titles) {
-    const posted = await client.call({
-      method: 'POST',
-      path: '/boards/normal',
-      token: author.accessToken,
-      parts: [
-        { name: 'request', contentType: 'application/json', data: JSON.stringify({ title, content: 'x', boardCategory: 'GAME' }) },
-        emptyPart('marketBoardImages'),
-      ],
-    });
-    expect(posted.status).toBe(200);
-  }
+  for (const title of titles) await post(author, title, 'GAME');
   const found = await client.call({ method: 'GET', path: '/boards/search', query: { 'search-keyword': 'b c+d=e#', page: 0, size: 10 }, contentType: J8 });
   expect(found.result.map((b: { title: string }) => b.title)).toEqual(['a&b c+d=e#f']);
 });
