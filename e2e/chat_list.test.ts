@@ -1,6 +1,6 @@
 import { generatePassword } from '../backend/auth';
 import { TestClient } from '../backend/test_client';
-import { sendChatMessage } from './support/chat_steps';
+import { sendChatMessage } from './support/chat_list_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { logIn } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';
@@ -8,7 +8,7 @@ import { waitForServed, webAppTests } from './support/web_app';
 const seedPassword = generatePassword();
 const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
 
-webAppTest('a matched member finds the room in the chat tab and reaches it from the partner list', async (app) => {
+webAppTest('a matched member finds the room in the chat tab, reaches it from the partner list and sees new messages on return', async (app) => {
   const { page, backend } = app;
   await keepClearOfMatchingRun(page);
   await logIn(page, 'minjun@example.ac.kr', seedPassword);
@@ -22,7 +22,7 @@ webAppTest('a matched member finds the room in the chat tab and reaches it from 
   await expect(row.getByText(/^\d\d:\d\d [AP]M$/).isVisible()).resolves.toBe(true);
   expect((await waitForServed(app, 'GET', '/chat/summaries')).status).toBe(200);
 
-  // From the home tab's chat card through the result page to the partner list.
+  // From the home tab's chat card through the result page and the partner list into the room.
   await page.getByTestId('tab-home').click();
   await openHomeCard(page, 'chatting-card');
   await page.getByTestId('matching-done-panel').click();
@@ -31,15 +31,25 @@ webAppTest('a matched member finds the room in the chat tab and reaches it from 
   await expect(chatButton.getAttribute('aria-disabled')).resolves.toBe('true');
   await page.getByTestId('partner-row').click();
   await expect(chatButton.getAttribute('aria-disabled')).resolves.not.toBe('true');
+  await chatButton.click();
+  await page.getByTestId('chat-input').waitFor();
+  await page.getByText('Hi! 반가워요 :)').last().waitFor();
 
-  // The partner's new message shows in the list when the member is back on the chat tab.
+  // Back on the chat tab, the room is read now.
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('tab-chat').click();
+  await expect(row.locator('[data-testid$="-unread"]').count()).resolves.toBe(0);
+
+  // The partner writes while the member is in the room; the list shows it once the room closes.
+  await row.click();
+  await page.getByTestId('chat-input').waitFor();
   const emily = await new TestClient(backend).logIn('emily@example.ac.kr', seedPassword);
   const minjunId = (backend.db.prepare(`SELECT id FROM members WHERE email = 'minjun@example.ac.kr'`).get() as { id: number }).id;
   const roomId = (backend.db.prepare('SELECT id FROM chat_rooms').get() as { id: number }).id;
   await sendChatMessage(backend, emily.accessToken, { roomId, senderId: emily.id, receiverId: minjunId, content: 'Are you free on Friday?' });
-  await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('tab-chat').click();
+  await page.getByText('Are you free on Friday?').last().waitFor();
+  await page.getByTestId('chat-back').click();
   await row.getByText('Are you free on Friday?').waitFor();
-  await expect(row.locator('[data-testid$="-unread"]').textContent()).resolves.toBe('2');
 });

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { MemberDetails } from '../src/models/member_details';
 import { Partner, type PartnerInit } from '../src/models/partner';
 import { ScreenArguments } from '../src/models/screen_arguments';
-import type { ChattingPageProps } from '../src/views/pages/chatting/open_chatting_page';
+import type { ChattingPageProps } from '../src/views/navigation/chatting_page_route';
 
 export function partner(init: PartnerInit = {}): Partner {
   return new Partner({

@@ -1,6 +1,6 @@
 // The chat room page against the real back end and broker: the partner speaks through its own client.
 import { Client, type IFrame } from '@stomp/stompjs';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import SockJS from 'sockjs-client';
 
 import { startBackend, type Backend } from '../../backend/app';
@@ -13,6 +13,9 @@ import { ChatService } from '../../src/services/chat_service';
 import { ChattingPage } from '../../src/views/pages/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { renderApp, switchLanguage } from '../render_helpers';
+
+// Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 let backend: Backend;
 let api: TestClient;

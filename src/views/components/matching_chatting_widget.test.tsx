@@ -249,3 +249,12 @@ async function openTabWhileLoading() {
   });
   return { app };
 }
+
+test('a last message from yesterday afternoon shows only its time of day', async () => {
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  yesterday.setHours(15, 7, 0, 0);
+  server().on('GET', '/chat/summaries', summaries([{ ...may2, lastMessageTime: yesterday.toISOString() }]));
+  await openTab();
+  expect(within(screen.getByTestId('chat-row-1')).getByText('03:07 PM')).toBeTruthy();
+});

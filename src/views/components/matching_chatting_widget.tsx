@@ -12,10 +12,10 @@ import { onAnyFailure, withRenewal } from '../../providers/with_renewal';
 import { ChatService } from '../../services/chat_service';
 import { tr, useLocale } from '../../services/localization';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { openChattingPage } from '../pages/chatting/open_chatting_page';
+import { openChattingPage } from '../navigation/chatting_page_route';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
-import { formatMessageTime } from './message_time';
+import { timeLabel } from './message_items';
 import { PartnerAvatar } from './partner_avatar';
 import { useRequestGuard } from './use_request_guard';
 import { useStoredMemberId } from './use_stored_member_id';
@@ -159,7 +159,7 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
   } else {
     content = (
       <FlatList
-        testID="chat-list"
+        testID="chat-rooms"
         style={styles.ground}
         contentContainerStyle={styles.list}
         data={load.rows}
@@ -210,7 +210,7 @@ function ChatListRow({ summary, partner, closed, onPress }: ChatListRowProps) {
           <AppText numberOfLines={1} style={styles.name}>
             {shown.name ?? ''}
           </AppText>
-          <AppText style={styles.time}>{empty ? '' : formatMessageTime(summary.lastMessageTime, locale)}</AppText>
+          <AppText style={styles.time}>{empty ? '' : timeLabel(summary.lastMessageTime, locale)}</AppText>
         </View>
         <View style={styles.line}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.last}>

@@ -12,7 +12,7 @@ import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useStoredMemberId } from '../../components/use_stored_member_id';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { openChattingPage } from '../chatting/open_chatting_page';
+import { openChattingPage } from '../../navigation/chatting_page_route';
 
 export const PULSE_MS = 200;
 

@@ -5,7 +5,10 @@ import { chattingPageProbe, matchedSummary, partner } from '../../../../test/cha
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { flush, renderApp } from '../../../../test/render_helpers';
 import type { Partner } from '../../../models/partner';
+import { pageTable } from '../../../main';
 import type { PageParams } from '../../navigation/app_navigator';
+import { CHATTING_PAGE } from '../../navigation/chatting_page_route';
+import { ChattingPage } from '../chatting/chatting_page';
 
 const emily = partner({ name: 'Emily', nationality: 'United States of America' });
 const haruto = partner({ chatRoomId: 2, partnerMemberId: 21, name: 'Haruto', mbti: 'ESTP', gender: 'MALE', nationality: 'JAPAN' });
@@ -169,4 +172,8 @@ test('"/info/your" shows the map it is given', async () => {
   expect(screen.getByText('Canada')).toBeTruthy();
   expect(screen.getByText('INTP')).toBeTruthy();
   expect(screen.getByTestId('gender-female')).toBeTruthy();
+});
+
+test('the chat room opened by name is the registered chat room page', () => {
+  expect(pageTable[CHATTING_PAGE]).toBe(ChattingPage);
 });
