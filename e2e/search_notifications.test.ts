@@ -26,8 +26,9 @@ webAppTest(
     await page.getByTestId('search-field').press('Enter');
     expect((await waitForServed(app, 'GET', '/boards/search')).status).toBe(200);
     const search = page.getByTestId('search-page');
+    // Until the answer lands the page shows the shared list the boards tab left there.
+    await search.getByText('Study group', { exact: true }).waitFor({ state: 'detached' });
     await search.getByTestId(`board-item-${wanted}`).waitFor();
-    await expect(search.getByText('Study group', { exact: true }).count()).resolves.toBe(0);
 
     await search.getByTestId(`board-item-${wanted}`).click();
     const article = page.getByTestId('article-page');
