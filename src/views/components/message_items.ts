@@ -2,7 +2,6 @@
 // picture. Pure functions over the list, so an item is rebuilt whenever its neighbours change.
 import type { AppLocale } from '../../services/localization';
 import type { MessageModel } from '../../models/message_model';
-import { formatMessageTime } from './message_time';
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
@@ -26,9 +25,21 @@ export function dateLabel(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
-/** "hh:mm a" in the display language, as the chat list writes it; an unreadable time gives an empty text. */
+const dayHalves: Record<AppLocale, readonly [string, string]> = {
+  'en-US': ['AM', 'PM'],
+  'ko-KR': ['오전', '오후'],
+};
+
+/**
+ * "hh:mm a" in the display language ("03:07 PM", "03:07 오후"), for the chat room and the chat list
+ * alike; an unreadable time gives an empty text.
+ */
 export function timeLabel(text: string | null | undefined, locale: AppLocale): string {
-  return text ? formatMessageTime(text, locale) : '';
+  const date = parseSendTime(text);
+  if (!date) return '';
+  const hours = date.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad(twelve)}:${pad(date.getMinutes())} ${dayHalves[locale][hours < 12 ? 0 : 1]}`;
 }
 
 function sameDay(a: Date, b: Date): boolean {
