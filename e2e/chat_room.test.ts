@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { matchedMembers, openChatRoom, secondPage } from './support/chat_steps';
+import { logIn } from './support/member_steps';
 import { webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { matching: { auto: false, closeBeforeMs: 0 } } });
@@ -14,7 +15,7 @@ async function say(page: Page, text: string): Promise<void> {
 webAppTest(
   'two matched members chat live in Hangul and emoji, see the read mark and the balance game, and a block closes the room for both',
   async ({ page, backend }) => {
-    const { a, b } = await matchedMembers(backend, ['민준', 'Emily']);
+    const { a, b, roomId } = await matchedMembers(backend, ['민준', 'Emily']);
     const { page: other, watch } = await secondPage(page.context().browser()!, backend.baseUrl);
     try {
       await openChatRoom(page, a, 'Emily');
@@ -42,13 +43,16 @@ webAppTest(
       await other.getByTestId('block-confirm').click();
       await other.getByTestId('chat-input').waitFor({ state: 'detached' });
 
-      // Both find the room closed when they open it again.
+      // Both find the room closed in their chat lists, where it no longer opens: the blocker at
+      // once, the partner at the app's next start.
+      const row = (p: Page) => p.getByTestId(`chat-row-${roomId}`);
       await other.getByTestId('tab-chat').click({ timeout: 30_000 });
-      await other.getByText('민준', { exact: true }).first().click();
-      await other.getByText('This chat room has been closed.').waitFor();
-      await page.getByTestId('chat-back').click();
-      await page.getByText('Emily', { exact: true }).first().click();
-      await page.getByText('This chat room has been closed.').waitFor();
+      await row(other).getByText('This chat has been closed.').waitFor();
+      await page.goto(backend.baseUrl);
+      await logIn(page, a.email, a.password);
+      await page.getByTestId('tab-chat').click({ timeout: 30_000 });
+      await row(page).getByText('This chat has been closed.').waitFor();
+      for (const p of [page, other]) await expect(row(p).isEnabled()).resolves.toBe(false);
       watch.assertClean();
     } finally {
       await other.context().close();

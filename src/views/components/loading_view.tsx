@@ -11,13 +11,23 @@ export function LoadingView() {
   return <Image testID="loading-view" source={LOADING} style={styles.animation} resizeMode="contain" />;
 }
 
+export interface LoadingViewOptions {
+  /** A failed request closes the animation too (after the next frame); by default it stays. */
+  closesOnFailure?: boolean;
+}
+
 /**
  * Runs `request` under the loading animation, shown as a dialog over the page. Once it answers,
  * after the next frame, the animation closes (only its own route) and the answer is handed back.
  * Null when there is nothing more to do: the request failed (the animation stays until the
- * member taps it away) or the member dismissed the animation before the answer came.
+ * member taps it away, unless `closesOnFailure`) or the member dismissed the animation before
+ * the answer came, which then leaves the stack alone.
  */
-export async function runWithLoadingView<T>(navigator: AppNavigator, request: () => Promise<T>): Promise<{ value: T } | null> {
+export async function runWithLoadingView<T>(
+  navigator: AppNavigator,
+  request: () => Promise<T>,
+  options: LoadingViewOptions = {},
+): Promise<{ value: T } | null> {
   let close: (() => void) | undefined;
   let dismissed = false;
   navigator
@@ -29,17 +39,19 @@ export async function runWithLoadingView<T>(navigator: AppNavigator, request: ()
       dismissed = true;
     })
     .catch(() => {});
-  let value: T;
+  let outcome: { value: T } | null;
   try {
-    value = await request();
+    outcome = { value: await request() };
   } catch (error) {
-    devWarning('request under the loading view failed')(error);
-    return null;
+    // Only the kind: a refusal's message can be the raw answer.
+    devWarning('request under the loading view failed')(error instanceof Error ? error.name : typeof error);
+    if (!options.closesOnFailure) return null;
+    outcome = null;
   }
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   if (dismissed || !close) return null;
   close();
-  return { value };
+  return outcome;
 }
 
 const styles = StyleSheet.create({

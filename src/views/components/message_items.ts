@@ -25,13 +25,21 @@ export function dateLabel(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
-/** "hh:mm a" in the display language: "03:05 PM", "03:05 오후"; an unreadable time gives an empty text. */
+const dayHalves: Record<AppLocale, readonly [string, string]> = {
+  'en-US': ['AM', 'PM'],
+  'ko-KR': ['오전', '오후'],
+};
+
+/**
+ * "hh:mm a" in the display language ("03:07 PM", "03:07 오후"), for the chat room and the chat list
+ * alike; an unreadable time gives an empty text.
+ */
 export function timeLabel(text: string | null | undefined, locale: AppLocale): string {
   const date = parseSendTime(text);
   if (!date) return '';
   const hours = date.getHours();
-  const marker = hours < 12 ? (locale === 'ko-KR' ? '오전' : 'AM') : locale === 'ko-KR' ? '오후' : 'PM';
-  return `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(date.getMinutes())} ${marker}`;
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad(twelve)}:${pad(date.getMinutes())} ${dayHalves[locale][hours < 12 ? 0 : 1]}`;
 }
 
 function sameDay(a: Date, b: Date): boolean {

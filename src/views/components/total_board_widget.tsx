@@ -1,21 +1,17 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Board } from '../../models/board';
 import type { ScreenArguments } from '../../models/screen_arguments';
 import { BoardProvider } from '../../providers/board_provider';
 import { useProvider } from '../../providers/provider_registry';
-import { ListDivider } from './board_list_item';
 import { PRIMARY } from './button';
 import { devWarning } from './dev_warning';
-import { TotalArticleWidget } from './total_article_widget';
+import { TotalArticleList } from './total_article_list';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { useEndPaging } from './use_end_paging';
 
 export interface TotalBoardWidgetProps {
   screenArguments: ScreenArguments;
 }
-
-const keyOf = (board: Board, index: number) => `${board.id}-${index}`;
 
 /** The posts of all boards, ten at a time as the member scrolls, with a spinner row while loading. */
 export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
@@ -27,18 +23,11 @@ export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
   });
 
   return (
-    <FlatList
+    <TotalArticleList
       testID="total-board-list"
-      style={styles.list}
-      data={boards.articles}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <View>
-          <TotalArticleWidget board={item} screenArguments={screenArguments} index={index} />
-          <ListDivider />
-        </View>
-      )}
-      ListFooterComponent={
+      screenArguments={screenArguments}
+      articles={boards.articles}
+      footer={
         boards.isLoading ? (
           <View testID="total-board-loading" style={styles.loading}>
             <ActivityIndicator color={PRIMARY} />
@@ -46,12 +35,10 @@ export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
         ) : null
       }
       onScroll={paging.onScroll}
-      scrollEventThrottle={16}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { paddingVertical: 16, alignItems: 'center' },
 });

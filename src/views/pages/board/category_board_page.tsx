@@ -7,15 +7,14 @@ import type { Board } from '../../../models/board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText } from '../../components/app_text';
 import { ArticleWidget } from '../../components/article_widget';
 import { authorNationCode } from '../../components/author_nation_code';
+import { BarIcon, BoardBar } from '../../components/board_bar';
 import { BoardDrawerWidget } from '../../components/board_drawer_widget';
 import { ListDivider } from '../../components/board_list_item';
 import { PRIMARY } from '../../components/button';
-import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
-import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
+import { SvgAsset } from '../../components/svg_asset';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useAppNavigation } from '../../navigation/app_navigator';
@@ -43,14 +42,6 @@ interface Category {
 }
 
 const noop = () => {};
-
-function BarIcon({ testID, source, onPress }: { testID: string; source: SvgPicture; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.barIcon}>
-      <SvgAsset source={source} width={24} height={24} color="#FFFFFF" />
-    </Pressable>
-  );
-}
 
 function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps & { category: Category }) {
   const boards = useProvider(BoardProvider);
@@ -83,23 +74,25 @@ function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps
 
   return (
     <View testID={`category-board-${category.listCategory}`} style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]}>
-        <View style={styles.barSide}>
-          <BarIcon testID="board-back" source={ICON_BACK} onPress={() => navigation.pop()} />
-          <BarIcon testID="board-menu-toggle" source={ICON_LIST} onPress={() => setDrawerOpen((open) => !open)} />
-        </View>
-        <AppText style={styles.title} numberOfLines={1}>
-          {t(category.titleKey)}
-        </AppText>
-        <View style={[styles.barSide, styles.barEnd]}>
-          <BarIcon
-            testID="board-notifications"
-            source={ICON_NOTIFICATION}
-            onPress={() => push(navigation.pushPage(NotificationBoardWidget, { screenArguments }))}
-          />
-          <BarIcon testID="board-search" source={ICON_SEARCH} onPress={() => push(navigation.pushPage(SearchPage, { screenArguments }))} />
-        </View>
-      </View>
+      <BoardBar
+        title={t(category.titleKey)}
+        leading={
+          <>
+            <BarIcon testID="board-back" source={ICON_BACK} onPress={() => navigation.pop()} />
+            <BarIcon testID="board-menu-toggle" source={ICON_LIST} onPress={() => setDrawerOpen((open) => !open)} />
+          </>
+        }
+        trailing={
+          <>
+            <BarIcon
+              testID="board-notifications"
+              source={ICON_NOTIFICATION}
+              onPress={() => push(navigation.pushPage(NotificationBoardWidget, { screenArguments }))}
+            />
+            <BarIcon testID="board-search" source={ICON_SEARCH} onPress={() => push(navigation.pushPage(SearchPage, { screenArguments }))} />
+          </>
+        }
+      />
       {drawerOpen ? (
         <BoardDrawerWidget screenArguments={screenArguments} inHome={false} onTotalBoard={noop} />
       ) : (
@@ -159,11 +152,6 @@ export const GameBoardPage = categoryPage('GameBoardPage', { titleKey: 'game', l
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: PRIMARY, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  barSide: { flexDirection: 'row', alignItems: 'center', width: 96 },
-  barEnd: { justifyContent: 'flex-end' },
-  barIcon: { padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
   body: { flex: 1 },
   fab: {
     position: 'absolute',

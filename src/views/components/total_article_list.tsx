@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { Board } from '../../models/board';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { ListDivider } from './board_list_item';
+import { TotalArticleWidget } from './total_article_widget';
+
+export interface TotalArticleListProps {
+  testID: string;
+  screenArguments: ScreenArguments;
+  articles: readonly Board[];
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  footer?: ReactElement | null;
+}
+
+const keyOf = (board: Board, index: number) => `${board.id}-${index}`;
+
+/** Posts of all boards as total-board rows, each followed by the list divider. */
+export function TotalArticleList({ testID, screenArguments, articles, onScroll, footer }: TotalArticleListProps) {
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={articles}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <View>
+          <TotalArticleWidget board={item} screenArguments={screenArguments} index={index} />
+          <ListDivider />
+        </View>
+      )}
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+});
