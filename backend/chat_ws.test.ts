@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
-import SockJS from 'sockjs-client';
 
 import { startBackend, type Backend } from './app';
 import { TestClient, snapshot, type TestMember } from './test_client';
+import { testStompClient } from './test_stomp_client';
 
 let backend: Backend;
 let api: TestClient;
@@ -22,14 +22,7 @@ afterAll(() => backend.close());
 
 /** Connects as the app does: the bare access token as the CONNECT "Authorization" header. */
 function connect(token: string): Promise<Client> {
-  const client = new Client({
-    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
-    connectHeaders: { Authorization: token },
-    reconnectDelay: 0,
-    heartbeatIncoming: 0,
-    heartbeatOutgoing: 0,
-    debug: () => {},
-  });
+  const client = testStompClient(backend, token);
   clients.push(client);
   return new Promise((resolve, reject) => {
     client.onConnect = () => resolve(client);

@@ -1,6 +1,6 @@
 import { generatePassword } from '../backend/auth';
 import { TestClient } from '../backend/test_client';
-import { sendChatMessage } from './support/chat_list_steps';
+import { sendChatMessage } from './support/chat_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { logIn } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';

@@ -1,9 +1,8 @@
-import { Client } from '@stomp/stompjs';
 import type { Browser, Page } from 'playwright-core';
-import SockJS from 'sockjs-client';
 
 import type { Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
+import { testStompClient } from '../../backend/test_stomp_client';
 import { logIn } from './member_steps';
 import { VIEWPORT, watchPage } from './web_app';
 
@@ -50,14 +49,7 @@ export interface ChatMessageSpec {
 
 /** Sends one chat message over the back end's STOMP endpoint, as the partner's app would. */
 export async function sendChatMessage(backend: Backend, token: string, message: ChatMessageSpec): Promise<void> {
-  const client = new Client({
-    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
-    connectHeaders: { Authorization: token },
-    reconnectDelay: 0,
-    heartbeatIncoming: 0,
-    heartbeatOutgoing: 0,
-    debug: () => {},
-  });
+  const client = testStompClient(backend, token);
   try {
     await new Promise<void>((resolve, reject) => {
       client.onConnect = () => resolve();

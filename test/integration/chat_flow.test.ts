@@ -1,8 +1,8 @@
 import { Client, type IFrame } from '@stomp/stompjs';
-import SockJS from 'sockjs-client';
 
 import { startBackend, type Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
+import { testStompClient } from '../../backend/test_stomp_client';
 import { setApiBaseUrl } from '../../src/config/settings';
 import { MessageModel } from '../../src/models/message_model';
 import type { StreamSubscription } from '../../src/services/broadcast_stream';
@@ -52,14 +52,7 @@ function next<T>(stream: { listen(onData: (event: T) => void): StreamSubscriptio
 function connectPartner(token: string, roomId: number) {
   const bodies: unknown[] = [];
   const waiters: { match: (body: any) => boolean; resolve: (body: any) => void }[] = [];
-  const client = new Client({
-    webSocketFactory: () => new SockJS(`${backend.baseUrl}/ws`),
-    connectHeaders: { Authorization: token },
-    reconnectDelay: 0,
-    heartbeatIncoming: 0,
-    heartbeatOutgoing: 0,
-    debug: () => {},
-  });
+  const client = testStompClient(backend, token);
   partnerClient = client;
   const subscribed = new Promise<IFrame>((resolve, reject) => {
     client.onStompError = (frame) => reject(new Error(frame.headers.message));

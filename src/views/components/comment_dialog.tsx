@@ -8,36 +8,39 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { ActionMenu, commentMenuRows } from './action_menu';
 import { devWarning } from './dev_warning';
 import { runWithLoadingView } from './loading_view';
-import { useRequestGuard } from './use_request_guard';
+import { useRequestGuard, type RequestGuard } from './use_request_guard';
 
-export interface CommentDialogProps {
-  /** The opener's navigation (the article page), for what the menu opens. */
+export interface CommentMenuProps {
+  /** The opener's navigation, for what the menu opens. */
   pageContext: AppNavigator;
   /** Puts the page's comment field into reply mode for this comment; the menu then closes. */
   onReply: () => void;
   /** The comment is a reply: no reply row. */
   isNested: boolean;
   comment: Comment;
+  /** The signed-in member: delete is offered on their own comments only. */
   memberDetails: MemberDetails;
-  /** The post whose thread is reloaded after a deletion. */
-  boardId: number;
+  close: () => void;
 }
 
-/** The menu of a board comment: reply (top level only), delete for its author, report. */
-export function CommentDialog({ pageContext, onReply, isNested, comment, memberDetails, boardId, close }: CommentDialogProps & { close: () => void }) {
-  const comments = useProvider(CommentProvider, { listen: false });
+/**
+ * A comment's menu: reply (top level only), delete for its author, report. `deleteComment` runs
+ * one at a time; presses meanwhile are ignored.
+ */
+export function CommentActionMenu({
+  pageContext,
+  onReply,
+  isNested,
+  comment,
+  memberDetails,
+  close,
+  deleteComment,
+}: CommentMenuProps & { deleteComment: (deletion: RequestGuard) => Promise<void> }) {
   const deletion = useRequestGuard();
 
   const remove = () => {
     if (deletion.isRunning()) return;
-    deletion
-      .run(async () => {
-        const done = await runWithLoadingView(pageContext, () => CommentService.deleteComment(comment.id));
-        if (!done) return;
-        close();
-        comments.getComments(boardId).catch(devWarning('reload after a deletion failed'));
-      })
-      .catch(devWarning('deletion failed'));
+    deletion.run(() => deleteComment(deletion)).catch(devWarning('deletion failed'));
   };
 
   const rows = commentMenuRows({
@@ -49,6 +52,24 @@ export function CommentDialog({ pageContext, onReply, isNested, comment, memberD
     remove: UserService.isCommentAuthor(memberDetails, comment) ? remove : null,
   });
   return <ActionMenu rows={rows} />;
+}
+
+export interface CommentDialogProps extends Omit<CommentMenuProps, 'close'> {
+  /** The post whose thread is reloaded after a deletion. */
+  boardId: number;
+}
+
+/** The menu of a board comment. */
+export function CommentDialog({ boardId, ...menu }: CommentDialogProps & { close: () => void }) {
+  const comments = useProvider(CommentProvider, { listen: false });
+
+  const deleteComment = async () => {
+    const done = await runWithLoadingView(menu.pageContext, () => CommentService.deleteComment(menu.comment.id));
+    if (!done) return;
+    menu.close();
+    comments.getComments(boardId).catch(devWarning('reload after a deletion failed'));
+  };
+  return <CommentActionMenu {...menu} deleteComment={deleteComment} />;
 }
 
 /** Opens the comment's menu over the opener's page; resolves when it is closed. */

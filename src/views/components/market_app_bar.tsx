@@ -1,23 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
+import { BarIcon } from './board_bar';
 import { PRIMARY } from './button';
 import { TOOLBAR_HEIGHT } from './custom_app_bar';
-import { SvgAsset, type SvgPicture } from './svg_asset';
 
 const ICON_BACK = require('../../../assets/icon/icon_back.svg');
 const ICON_LIST = require('../../../assets/icon/ICON_list.svg');
 const ICON_SEARCH = require('../../../assets/icon/icon_search.svg');
-
-function BarIcon({ testID, source, onPress }: { testID: string; source: SvgPicture; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.icon}>
-      <SvgAsset source={source} width={24} height={24} color="#FFFFFF" />
-    </Pressable>
-  );
-}
 
 export interface MarketAppBarProps {
   onBack: () => void;
@@ -51,6 +43,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARY, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { flexDirection: 'row', alignItems: 'center', width: 100 },
   end: { justifyContent: 'flex-end' },
-  icon: { padding: 8 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
 });

@@ -24,6 +24,7 @@ import { usePicturePicking } from '../../components/use_picture_picking';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
+import { WritingBar } from '../../components/writing_bar';
 import { useAppNavigation } from '../../navigation/app_navigator';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
@@ -150,20 +151,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
       behavior="padding"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.bar}>
-        <Pressable
-          testID="writing-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.cancel}
-          onPress={() => navigation.pop()}
-        >
-          <AppText style={styles.cancelText}>{t('cancel')}</AppText>
-        </Pressable>
-        <View pointerEvents="none" style={styles.barTitleBox}>
-          <AppText style={styles.barTitle}>{t('post1')}</AppText>
-        </View>
-      </View>
+      <WritingBar navigation={navigation} cancelTestID="writing-cancel" titleKey="post1" />
       <View style={styles.columnPart}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
           <Pressable
@@ -220,11 +208,6 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  cancel: { paddingHorizontal: 16, height: '100%', justifyContent: 'center', zIndex: 1 },
-  cancelText: { fontSize: 16, color: '#000000' },
-  barTitleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
   columnPart: { flex: 7 },
   column: { paddingHorizontal: 20, paddingBottom: 12 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14 },

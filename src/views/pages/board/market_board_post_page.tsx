@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MarketBoard } from '../../../models/market_board';
@@ -18,6 +18,7 @@ import { FixedPictureTiles, PictureTiles } from '../../components/picture_tiles'
 import { usePicturePicking } from '../../components/use_picture_picking';
 import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
+import { WritingBar } from '../../components/writing_bar';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { newResultId } from '../../navigation/route_results';
 
@@ -143,14 +144,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
       behavior="padding"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.bar}>
-        <Pressable testID="market-post-cancel" accessibilityRole="button" hitSlop={8} style={styles.cancel} onPress={() => navigation.pop()}>
-          <AppText style={styles.cancelText}>{t('cancel')}</AppText>
-        </Pressable>
-        <View pointerEvents="none" style={styles.barTitleBox}>
-          <AppText style={styles.barTitle}>{t('write')}</AppText>
-        </View>
-      </View>
+      <WritingBar navigation={navigation} cancelTestID="market-post-cancel" titleKey="write" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.titleRow}>
           <TextInput
@@ -241,11 +235,6 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  cancel: { paddingHorizontal: 16, height: '100%', justifyContent: 'center', zIndex: 1 },
-  cancelText: { fontSize: 16, color: '#000000' },
-  barTitleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
   column: { paddingHorizontal: 20, paddingBottom: 24, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
