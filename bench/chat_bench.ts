@@ -21,16 +21,13 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { startBackend } from '../backend/app';
 import { TestClient } from '../backend/test_client';
 import { expoSqliteModule, sqliteDouble } from '../test/doubles/expo_sqlite_double';
+import { fillBusyRoom, OTHER_ROOMS, ROOM, ROOM_MESSAGES } from './busy_room';
 
 const ECHO_ROUNDS = 12;
 const ECHOES_PER_ROUND = 50;
 const WARM_UP = 100;
 const ECHO_TARGET = 2;
 
-const ROOM = 1;
-const ROOM_MESSAGES = 100_000;
-const OTHER_ROOMS = 20;
-const OTHER_ROOM_MESSAGES = 1_000;
 const DEPTHS = [0, 1_000, 10_000, 50_000, 99_000];
 const PAGE_ROUNDS = 15;
 const PAGES_PER_ROUND = 20;
@@ -164,33 +161,6 @@ async function chatEcho(dir: string): Promise<void> {
 
 // --- 2. The cache page ------------------------------------------------------------------------
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const localIso = (millis: number) => {
-  const d = new Date(millis);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-};
-
-/** Fills the cache file as a device would have: one busy room among quieter ones, in arrival order. */
-function fill(file: string): void {
-  const db = new Database(file);
-  const insert = db.prepare(
-    'INSERT INTO messages (id, roomId, senderId, receiverId, content, type, sendTime, isRead) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const start = Date.UTC(2024, 0, 1);
-  let id = 0;
-  db.transaction(() => {
-    for (let i = 0; i < ROOM_MESSAGES; i++) {
-      // Every tenth pair shares a millisecond, as quick exchanges do.
-      const time = start + Math.floor(i / 2) * 7_000 + (i % 20 < 2 ? 0 : i % 2);
-      insert.run(String(++id), ROOM, i % 3 === 0 ? 10 : 11, i % 3 === 0 ? 11 : 10, `메시지 ${i} ${CONTENT}`, 'NORMAL', localIso(time), 1);
-      if (i % (ROOM_MESSAGES / (OTHER_ROOMS * OTHER_ROOM_MESSAGES)) === 0) {
-        insert.run(String(++id), 2 + (i % OTHER_ROOMS), 12, 13, `other ${i}`, 'NORMAL', localIso(time), 1);
-      }
-    }
-  })();
-  db.close();
-}
-
 async function cachePage(): Promise<void> {
   // The cache reaches SQLite through the app's seam, backed here as in the tests.
   const moduleLoader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
@@ -202,7 +172,9 @@ async function cachePage(): Promise<void> {
   const cache = new ChatDatabaseService();
   await cache.database; // creates the schema
   const file = sqliteDouble.pathOf('chat_app.db');
-  fill(file);
+  const filling = new Database(file);
+  fillBusyRoom(filling);
+  filling.close();
   const room = String(ROOM);
   const bareDb = new Database(file, { readonly: true });
   const newest = bareDb.prepare(PAGE_NEWEST);

@@ -19,39 +19,16 @@ import {
 } from '../src/services/message_cache_sql';
 import { messageItems } from '../src/views/components/message_items';
 import { upsertMessages } from '../src/views/pages/chatting/chat_store';
+import { fillBusyRoom, ROOM } from './busy_room';
 
-const ROOM = 1;
-const ROOM_MESSAGES = 100_000;
-const OTHER_ROOMS = 20;
-const OTHER_ROOM_MESSAGES = 1_000;
 const PAGED = 1_000;
 const RUNS = 7;
 // The bare query: the index's own order, a time bound, nothing else.
 const BARE = 'SELECT * FROM messages WHERE roomId = ? AND sendTime < ? ORDER BY sendTime DESC LIMIT ?';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const localIso = (millis: number) => {
-  const d = new Date(millis);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-};
-
 function fill(db: Database.Database): void {
   db.exec(`${CREATE_MESSAGES}; ${CREATE_UNREAD_MESSAGES}; PRAGMA user_version = 2; ${CREATE_ROOM_TIME_INDEX};`);
-  const insert = db.prepare('INSERT INTO messages (id, roomId, senderId, receiverId, content, type, sendTime, isRead) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  const start = Date.UTC(2024, 0, 1);
-  let id = 0;
-  db.transaction(() => {
-    for (let i = 0; i < ROOM_MESSAGES; i++) {
-      // Every tenth pair shares a millisecond, as quick exchanges do.
-      const time = start + Math.floor(i / 2) * 7_000 + (i % 20 < 2 ? 0 : i % 2);
-      id += 1;
-      insert.run(String(id), ROOM, i % 3 === 0 ? 10 : 11, i % 3 === 0 ? 11 : 10, `메시지 ${i} 안녕하세요 😊`, 'NORMAL', localIso(time), 1);
-      if (i % (ROOM_MESSAGES / (OTHER_ROOMS * OTHER_ROOM_MESSAGES)) === 0) {
-        id += 1;
-        insert.run(String(id), 2 + (i % OTHER_ROOMS), 12, 13, `other ${i}`, 'NORMAL', localIso(time), 1);
-      }
-    }
-  })();
+  fillBusyRoom(db);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
