@@ -15,11 +15,11 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import SockJS from 'sockjs-client';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { startBackend } from '../backend/app';
+import { startBackend, type Backend } from '../backend/app';
 import { TestClient } from '../backend/test_client';
+import { testStompClient } from '../backend/test_stomp_client';
 import { expoSqliteModule, sqliteDouble } from '../test/doubles/expo_sqlite_double';
 import { fillBusyRoom, OTHER_ROOMS, ROOM, ROOM_MESSAGES } from './busy_room';
 
@@ -52,15 +52,8 @@ async function alternate(rounds: number, run: () => Promise<number[]>, reference
 
 // --- 1. The chat echo -------------------------------------------------------------------------
 
-function connect(baseUrl: string, token: string): Promise<Client> {
-  const client = new Client({
-    webSocketFactory: () => new SockJS(`${baseUrl}/ws`),
-    connectHeaders: { Authorization: token },
-    reconnectDelay: 0,
-    heartbeatIncoming: 0,
-    heartbeatOutgoing: 0,
-    debug: () => {},
-  });
+function connect(backend: Backend, token: string): Promise<Client> {
+  const client = testStompClient(backend, token);
   return new Promise((resolve, reject) => {
     client.onConnect = () => resolve(client);
     client.onStompError = (frame) => reject(new Error(frame.headers.message));
@@ -84,7 +77,7 @@ async function chatEcho(dir: string): Promise<void> {
   const backend = await startBackend({ dataDir: path.join(dir, 'backend'), postIntervalSeconds: 0, devRoutes: true });
   const api = new TestClient(backend);
   const { a, b, roomId } = await api.matchedPair();
-  const client = await connect(backend.baseUrl, a.accessToken);
+  const client = await connect(backend, a.accessToken);
   const message = (n: number) => JSON.stringify({ type: 'NORMAL', content: `${CONTENT} ${n}`, roomId, senderId: a.id, receiverId: b.id });
 
   let waiting: { content: string; resolve: () => void } | undefined;
