@@ -18,15 +18,107 @@ export interface SqlDatabase {
   closeAsync(): Promise<void>;
 }
 
+// The app runs a few dozen fixed statements; more than this means SQL built with values in it.
+const MAX_STATEMENTS = 64;
+
+interface Prepared {
+  statement: Promise<ExpoSQLite.SQLiteStatement>;
+  columns: Promise<string[]>;
+  // A statement runs one execution at a time: its rows are read before the next one binds.
+  queue: Promise<unknown>;
+}
+
+type Row = Record<string, unknown>;
+
+function rowOf(columns: readonly string[], values: readonly unknown[]): Row {
+  const row: Row = {};
+  for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+  return row;
+}
+
+/**
+ * Keeps each statement prepared from its first use until the database closes. expo-sqlite's
+ * one-call helpers prepare, execute, read the column names and finalize on every call, each a trip
+ * to the native side (or the browser's worker); a kept statement only executes, and reads raw rows
+ * that are made into objects once.
+ */
+class StatementCache {
+  private readonly prepared = new Map<string, Prepared>();
+
+  constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
+
+  use<T>(sql: string, task: (statement: ExpoSQLite.SQLiteStatement, columns: Promise<string[]>) => Promise<T>): Promise<T> {
+    let entry = this.prepared.get(sql);
+    if (entry) {
+      // Most recently used last, so that the oldest goes first when the cache is full.
+      this.prepared.delete(sql);
+    } else {
+      const statement = this.db.prepareAsync(sql);
+      entry = { statement, columns: statement.then((s) => s.getColumnNamesAsync()), queue: Promise.resolve() };
+      // A statement that fails to prepare is not kept: the next call prepares it again.
+      entry.columns.catch(() => undefined);
+      statement.catch(() => {
+        if (this.prepared.get(sql) === entry) this.prepared.delete(sql);
+      });
+      if (this.prepared.size >= MAX_STATEMENTS) this.evictOldest();
+    }
+    this.prepared.set(sql, entry);
+    const current = entry;
+    const run = current.queue.then(async () => task(await current.statement, current.columns));
+    current.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private evictOldest(): void {
+    const [sql, entry] = this.prepared.entries().next().value as [string, Prepared];
+    this.prepared.delete(sql);
+    finalize(entry).catch(() => undefined);
+  }
+
+  async finalizeAll(): Promise<void> {
+    const entries = [...this.prepared.values()];
+    this.prepared.clear();
+    await Promise.all(entries.map((entry) => finalize(entry).catch(() => undefined)));
+  }
+}
+
+async function finalize(entry: Prepared): Promise<void> {
+  await entry.queue;
+  await (await entry.statement).finalizeAsync();
+}
+
 /** Opens (creating when needed) a database file in the platform's databases directory. */
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const db = await ExpoSQLite.openDatabaseAsync(name);
+  const statements = new StatementCache(db);
   return {
     execAsync: (sql) => db.execAsync(sql),
-    runAsync: (sql, params = []) => db.runAsync(sql, params),
-    getAllAsync: <T>(sql: string, params: SqlParams = []) => db.getAllAsync<T>(sql, params),
-    getFirstAsync: <T>(sql: string, params: SqlParams = []) => db.getFirstAsync<T>(sql, params),
+    runAsync: (sql, params = []) =>
+      statements.use(sql, async (statement) => {
+        const { lastInsertRowId, changes } = await statement.executeForRawResultAsync(params);
+        return { lastInsertRowId, changes };
+      }),
+    getAllAsync: <T>(sql: string, params: SqlParams = []) =>
+      statements.use(sql, async (statement, columns) => {
+        const result = await statement.executeForRawResultAsync<Row>(params);
+        const names = await columns;
+        return (await result.getAllAsync()).map((values) => rowOf(names, values) as T);
+      }),
+    getFirstAsync: <T>(sql: string, params: SqlParams = []) =>
+      statements.use(sql, async (statement, columns) => {
+        const result = await statement.executeForRawResultAsync<Row>(params);
+        try {
+          const values = await result.getFirstAsync();
+          return values === null ? null : (rowOf(await columns, values) as T);
+        } finally {
+          // A statement left on a row keeps its read open.
+          await result.resetAsync();
+        }
+      }),
     withTransactionAsync: (task) => db.withTransactionAsync(task),
-    closeAsync: () => db.closeAsync(),
+    closeAsync: async () => {
+      await statements.finalizeAll();
+      await db.closeAsync();
+    },
   };
 }

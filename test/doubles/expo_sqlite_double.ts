@@ -1,4 +1,4 @@
-// expo-sqlite's async API on better-sqlite3, so tests run the app's real SQL.
+// The part of expo-sqlite's async API the app uses, on better-sqlite3, so tests run the app's real SQL.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,13 +30,50 @@ function bind(params: Params | undefined): unknown[] {
   return [named];
 }
 
-function row<T>(r: unknown): T {
-  if (!r || typeof r !== 'object') return r as T;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(r)) {
-    out[k] = v === undefined ? null : Buffer.isBuffer(v) ? new Uint8Array(v) : v;
+// Blobs come back as Uint8Array, as on a device; the row array is better-sqlite3's own, changed in place.
+function values(row: unknown[]): unknown[] {
+  for (let i = 0; i < row.length; i++) if (Buffer.isBuffer(row[i])) row[i] = new Uint8Array(row[i] as Buffer);
+  return row;
+}
+
+/**
+ * The part of expo-sqlite's SQLiteStatement the app uses: raw executions, column names, finalize.
+ * As on a device, an execution binds the statement and its rows are read from it afterwards, so
+ * two executions that overlap read each other's rows.
+ */
+class DoubleStatement {
+  private finalized = false;
+  private bound: unknown[] = [];
+
+  constructor(private readonly statement: Database.Statement) {}
+
+  async getColumnNamesAsync(): Promise<string[]> {
+    return this.statement.reader ? this.statement.columns().map((column) => column.name) : [];
   }
-  return out as T;
+
+  async executeForRawResultAsync(params?: Params) {
+    if (this.finalized) throw new Error('The statement has been finalized');
+    this.bound = bind(params);
+    let lastInsertRowId = 0;
+    let changes = 0;
+    if (!this.statement.reader) {
+      const info = this.statement.run(...this.bound);
+      lastInsertRowId = Number(info.lastInsertRowid);
+      changes = info.changes;
+    }
+    const rows = () => (this.statement.raw(true).all(...this.bound) as unknown[][]).map(values);
+    return {
+      lastInsertRowId,
+      changes,
+      getAllAsync: async () => rows(),
+      getFirstAsync: async () => rows()[0] ?? null,
+      resetAsync: async () => {},
+    };
+  }
+
+  async finalizeAsync(): Promise<void> {
+    this.finalized = true;
+  }
 }
 
 class DoubleDatabase {
@@ -46,18 +83,8 @@ class DoubleDatabase {
     this.db.exec(sql);
   }
 
-  async runAsync(sql: string, params?: Params) {
-    const info = this.db.prepare(sql).run(...bind(params));
-    return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-  }
-
-  async getAllAsync<T>(sql: string, params?: Params): Promise<T[]> {
-    return this.db.prepare(sql).all(...bind(params)).map((r) => row<T>(r));
-  }
-
-  async getFirstAsync<T>(sql: string, params?: Params): Promise<T | null> {
-    const r = this.db.prepare(sql).get(...bind(params));
-    return r === undefined ? null : row<T>(r);
+  async prepareAsync(sql: string): Promise<DoubleStatement> {
+    return new DoubleStatement(this.db.prepare(sql));
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
