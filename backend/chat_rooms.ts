@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 
 export interface RoomRow {
   id: number;
@@ -22,7 +22,7 @@ export const MESSAGE_TYPES = ['NORMAL', 'BALANCE_GAME'] as const;
 export const MAX_MESSAGE_LENGTH = 10_000;
 
 export function roomById(db: Db, roomId: number): RoomRow | undefined {
-  return db.prepare('SELECT id, member_a, member_b, status FROM chat_rooms WHERE id = ?').get(roomId) as
+  return statement(db, 'SELECT id, member_a, member_b, status FROM chat_rooms WHERE id = ?').get(roomId) as
     | RoomRow
     | undefined;
 }

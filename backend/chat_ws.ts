@@ -1,5 +1,6 @@
 import { authenticateToken, tokenFromHeader } from './auth';
 import { isoAt, type BackendContext } from './backend_context';
+import { statement } from './db';
 import {
   MAX_MESSAGE_LENGTH,
   MESSAGE_TYPES,
@@ -46,7 +47,7 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
 
   const ownRoomOf = (session: ChatSession, roomId: number): RoomRow => {
     const room = roomById(db, roomId);
-    const active = db.prepare('SELECT 1 FROM members WHERE id = ? AND withdrawn_at IS NULL').get(session.memberId);
+    const active = statement(db, 'SELECT 1 FROM members WHERE id = ? AND withdrawn_at IS NULL').get(session.memberId);
     if (!room || !active || !isInRoom(room, session.memberId)) throw new StompRefusal(`Room ${roomId} is not yours`);
     return room;
   };
@@ -67,14 +68,13 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     const partner = partnerIn(room, session.memberId);
     if (senderId !== null && senderId !== session.memberId) throw new StompRefusal('"senderId" must be your own id');
     if (receiverId !== null && receiverId !== partner) throw new StompRefusal('"receiverId" must be your partner');
-    const id = db
-      .prepare(
-        'INSERT INTO chat_messages (room_id, sender_id, receiver_id, type, content, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(room.id, session.memberId, partner, type, content, isoAt(ctx.now())).lastInsertRowid;
-    const message = db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow;
+    // The stored row comes back from the insert itself: the echo waits on nothing else.
+    const message = statement(
+      db,
+      'INSERT INTO chat_messages (room_id, sender_id, receiver_id, type, content, sent_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
+    ).get(room.id, session.memberId, partner, type, content, isoAt(ctx.now())) as MessageRow;
     publish(roomDestination(room.id), JSON.stringify(messageOf(message)), JSON_HEADERS);
-    const sender = db.prepare('SELECT name FROM members WHERE id = ?').get(session.memberId) as { name: string };
+    const sender = statement(db, 'SELECT name FROM members WHERE id = ?').get(session.memberId) as { name: string };
     ctx.notifier.push(partner, sender.name, type === 'BALANCE_GAME' ? '밸런스 게임이 도착했어요' : content, {
       type: 'CHAT',
       roomId: String(room.id),
@@ -86,9 +86,11 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     const memberId = body.int('memberId');
     if (memberId !== session.memberId) throw new StompRefusal('"memberId" must be your own id');
     const room = ownRoomOf(session, roomId);
-    db.prepare(
-      'UPDATE chat_messages SET read_at = ? WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL',
-    ).run(isoAt(ctx.now()), room.id, session.memberId);
+    statement(db, 'UPDATE chat_messages SET read_at = ? WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL').run(
+      isoAt(ctx.now()),
+      room.id,
+      session.memberId,
+    );
     publish(roomDestination(room.id), JSON.stringify({ readBy: session.memberId }), JSON_HEADERS);
   };
 

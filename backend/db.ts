@@ -201,6 +201,23 @@ export function migrate(db: Db): void {
   }
 }
 
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared at its first use on this database and kept: for hot paths. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = new Map();
+    prepared.set(db, statements);
+  }
+  let kept = statements.get(sql);
+  if (!kept) {
+    kept = db.prepare(sql);
+    statements.set(sql, kept);
+  }
+  return kept;
+}
+
 /** Opens (creating when needed) the database file, or an in-memory one for `undefined`. */
 export function openDatabase(file: string | undefined): Db {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import type { Outbox } from './outbox';
 
 export type NoticeType = 'COMMENT' | 'REPLY' | 'GREAT';
@@ -48,9 +48,9 @@ export class Notifier {
 
   /** A push to the member's device when they allow pushes; nothing otherwise. */
   push(memberId: number, title: string, body: string, data: Record<string, string> = {}): void {
-    const target = this.db
-      .prepare('SELECT fcm_token, push_consent FROM members WHERE id = ? AND withdrawn_at IS NULL')
-      .get(memberId) as PushTarget | undefined;
+    const target = statement(this.db, 'SELECT fcm_token, push_consent FROM members WHERE id = ? AND withdrawn_at IS NULL').get(
+      memberId,
+    ) as PushTarget | undefined;
     if (!target || target.push_consent !== 1 || target.fcm_token === '') return;
     this.outbox.add({ kind: 'push', to: target.fcm_token, memberId, subject: title, body, data });
   }
