@@ -25,7 +25,8 @@ import { fillBusyRoom, OTHER_ROOMS, ROOM, ROOM_MESSAGES } from './busy_room';
 
 const ECHO_ROUNDS = 12;
 const ECHOES_PER_ROUND = 50;
-const WARM_UP = 100;
+// Both paths are far slower until the JIT has compiled them: a few thousand echoes first.
+const WARM_UP = 3_000;
 const ECHO_TARGET = 2;
 
 const DEPTHS = [0, 1_000, 10_000, 50_000, 99_000];
