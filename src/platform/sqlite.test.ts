@@ -62,8 +62,10 @@ describe('the SQLite seam', () => {
     expect(row?.picture).toEqual(new Uint8Array([1, 2, 3]));
 
     const broken = 'SELECT missing FROM notes';
-    await expect(db.getAllAsync(broken, [])).rejects.toThrow('no such column');
-    await expect(db.getAllAsync(broken, [])).rejects.toThrow('no such column');
+    // better-sqlite3's errors come from outside the test's realm: matched by message.
+    const refused = { message: expect.stringContaining('no such column') };
+    await expect(db.getAllAsync(broken, [])).rejects.toMatchObject(refused);
+    await expect(db.getAllAsync(broken, [])).rejects.toMatchObject(refused);
     expect(prepared.filter((sql) => sql === broken)).toHaveLength(2);
   });
 });
