@@ -40,7 +40,8 @@ webAppTest('a matched member finds the room in the chat tab, reaches it from the
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('tab-chat').click();
-  await expect(row.locator('[data-testid$="-unread"]').count()).resolves.toBe(0);
+  // The list refreshes on return; the badge goes once the fresh summaries are in.
+  await row.locator('[data-testid$="-unread"]').waitFor({ state: 'detached' });
 
   // The partner writes while the member is in the room; the list shows it once the room closes.
   await row.click();
