@@ -7,7 +7,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   // cookie (which fastify.inject loads) and the wheel picker's parts (list_wheel.tsx) are taken as ES modules.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@stomp/.*|@quidone/.*|i18next|react-i18next|jwt-decode|cookie))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@stomp/.*|@quidone/.*|i18next|react-i18next|cookie))',
   ],
   // sockjs (the chat broker) needs uuid's CommonJS build; the react-native export condition picks the browser one.
   moduleNameMapper: { '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js' },
