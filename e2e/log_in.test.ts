@@ -10,11 +10,12 @@ webAppTest('a seeded member logs in and the loading step builds the home summary
   const { page } = app;
   await logIn(page, SEEDED_MEMBER, seedPassword);
 
-  await page.getByTestId('loading-animation').waitFor();
   expect((await waitForServed(app, 'POST', '/authentication')).status).toBe(200);
   // The summary's requests carry the tokens the log-in stored.
   expect((await waitForServed(app, 'GET', '/members/status')).status).toBe(200);
   expect((await waitForServed(app, 'GET', '/members')).status).toBe(200);
+  // The loading step passes in a moment and hands the summary to the main screen.
+  await page.getByTestId('home-widget').waitFor({ timeout: 20_000 });
 
   // The browser keeps the log-in in memory only: nothing of it lands in its storage.
   const storage = (await page.evaluate(

@@ -110,8 +110,9 @@ webAppTest(
     await page.getByPlaceholder('E-mail').fill(email);
     await page.getByPlaceholder('Password').fill(secret);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByTestId('loading-animation').waitFor();
+    // The loading step passes in a moment; where it leads is what counts.
     expect((await waitForServed(app, 'GET', '/members')).status).toBe(200);
+    await page.getByTestId('home-widget').waitFor({ timeout: 20_000 });
   },
   {},
   120_000,
