@@ -6,6 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { findChromium } from '../e2e/support/find_chromium';
 
@@ -74,7 +75,9 @@ async function main(): Promise<void> {
       fs.writeFileSync(scratch, html);
       await tab.goto(pathToFileURL(scratch).href, { waitUntil: 'load' });
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      await tab.screenshot({ path: path.join(CHARACTER, file), omitBackground: true });
+      const shot = await tab.screenshot({ omitBackground: true });
+      // Flat colours and soft edges: 16 palette colours look the same at a quarter of the bytes.
+      await sharp(shot).png({ palette: true, colors: 16, effort: 10 }).toFile(path.join(CHARACTER, file));
     };
     await shoot(page(`<svg width="100" height="100" viewBox="10 14 140 140">${FACE}</svg>`, 100, 100), 100, 100, 'velnora.png');
     for (const [type, [en, ko]] of Object.entries(TYPES)) {
