@@ -1,6 +1,6 @@
 import { generatePassword } from '../backend/auth';
 import { TestClient } from '../backend/test_client';
-import { sendChatMessage } from './support/chat_steps';
+import { sendChatMessage, waitForRoomRead } from './support/chat_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { logIn } from './support/member_steps';
 import { waitForServed, webAppTests } from './support/web_app';
@@ -21,6 +21,8 @@ webAppTest('a matched member finds the room in the chat tab, reaches it from the
   await expect(row.locator('[data-testid$="-unread"]').textContent()).resolves.toBe('1');
   await expect(row.getByText(/^\d\d:\d\d [AP]M$/).isVisible()).resolves.toBe(true);
   expect((await waitForServed(app, 'GET', '/chat/summaries')).status).toBe(200);
+  const minjunId = (backend.db.prepare(`SELECT id FROM members WHERE email = 'minjun@example.ac.kr'`).get() as { id: number }).id;
+  const roomId = (backend.db.prepare('SELECT id FROM chat_rooms').get() as { id: number }).id;
 
   // From the home tab's chat card through the result page and the partner list into the room.
   await page.getByTestId('tab-home').click();
@@ -34,6 +36,7 @@ webAppTest('a matched member finds the room in the chat tab, reaches it from the
   await chatButton.click();
   await page.getByTestId('chat-input').waitFor();
   await page.getByText('Hi! 반가워요 :)').last().waitFor();
+  await waitForRoomRead(backend, roomId, minjunId);
 
   // Back on the chat tab, the room is read now.
   await page.getByTestId('chat-back').click();
@@ -47,8 +50,6 @@ webAppTest('a matched member finds the room in the chat tab, reaches it from the
   await row.click();
   await page.getByTestId('chat-input').waitFor();
   const emily = await new TestClient(backend).logIn('emily@example.ac.kr', seedPassword);
-  const minjunId = (backend.db.prepare(`SELECT id FROM members WHERE email = 'minjun@example.ac.kr'`).get() as { id: number }).id;
-  const roomId = (backend.db.prepare('SELECT id FROM chat_rooms').get() as { id: number }).id;
   await sendChatMessage(backend, emily.accessToken, { roomId, senderId: emily.id, receiverId: minjunId, content: 'Are you free on Friday?' });
   await page.getByText('Are you free on Friday?').last().waitFor();
   await page.getByTestId('chat-back').click();

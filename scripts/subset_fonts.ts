@@ -1,7 +1,9 @@
 // Cuts the app's two Noto Sans KR faces down to what the app shows: Latin, the 2,350 Hangul
 // syllables of KS X 1001 (the ones in common use) with the jamo, CJK punctuation, and every
 // character of the translation tables and the source's own texts. Rarer syllables fall back to the
-// system font. Writes OTF for Android and iOS and WOFF2 for the browser.
+// system font. Writes OTF for Android and iOS and WOFF2 for the browser. Hints go: Android and iOS
+// draw without them, and so do browsers on high-density screens, while they are a quarter of the
+// bytes.
 //
 //   npx tsx scripts/subset_fonts.ts [regular.otf bold.otf]
 //
@@ -66,14 +68,22 @@ export function wantedCharacters(): string {
   ].join('');
 }
 
+// @types/subset-font predates the library's noHinting option.
+type CutOptions = NonNullable<Parameters<typeof subsetFont>[2]> & { noHinting?: boolean };
+
+function cut(source: Buffer, text: string, targetFormat: CutOptions['targetFormat']): Promise<Buffer> {
+  const options: CutOptions = { targetFormat, noHinting: true };
+  return subsetFont(source, text, options);
+}
+
 async function main(): Promise<void> {
   const sources = process.argv.slice(2);
   const text = wantedCharacters();
   fs.mkdirSync(path.join(FONTS, 'web'), { recursive: true });
   for (const [index, face] of FACES.entries()) {
     const source = fs.readFileSync(sources[index] ?? path.join(FONTS, `${face}.otf`));
-    const otf = await subsetFont(source, text, { targetFormat: 'sfnt' });
-    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+    const otf = await cut(source, text, 'sfnt');
+    const woff2 = await cut(source, text, 'woff2');
     fs.writeFileSync(path.join(FONTS, `${face}.otf`), otf);
     fs.writeFileSync(path.join(FONTS, 'web', `${face}.woff2`), woff2);
     console.log(`${face}: ${source.length} -> ${otf.length} bytes (OTF), ${woff2.length} bytes (WOFF2)`);

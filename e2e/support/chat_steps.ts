@@ -69,3 +69,16 @@ export async function sendChatMessage(backend: Backend, token: string, message: 
     await client.deactivate();
   }
 }
+
+/**
+ * Waits until the back end holds every message to `readerId` in the room as read: an open room
+ * tells it over its connection, which may still be opening when its first messages show.
+ */
+export async function waitForRoomRead(backend: Backend, roomId: number, readerId: number, timeout = 15_000): Promise<void> {
+  const unread = backend.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL');
+  const deadline = Date.now() + timeout;
+  while ((unread.get(roomId, readerId) as { n: number }).n > 0) {
+    if (Date.now() > deadline) throw new Error(`room ${roomId} still has unread messages for member ${readerId}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
