@@ -53,22 +53,22 @@ export class MessageModel {
   /** A missing key leaves the field unset; an integer "sendTime" must be converted to text first. */
   static fromJson(json: unknown): MessageModel {
     const r = JsonReader.of(json, 'MessageModel');
-    return new MessageModel({
-      ...MessageModel.readCommon(r),
-      isRead: r.optBool('isRead'),
-    });
+    const init = MessageModel.readCommon(r);
+    init.isRead = r.optBool('isRead');
+    return new MessageModel(init);
   }
 
   /** Reads a cache row back; "isRead" is true exactly when the column holds 1. */
   static fromMap(row: unknown): MessageModel {
     const r = JsonReader.of(row, 'MessageModel row');
-    return new MessageModel({
-      ...MessageModel.readCommon(r),
-      isRead: (row as Record<string, unknown>).isRead === 1,
-    });
+    const init = MessageModel.readCommon(r);
+    init.isRead = (row as Record<string, unknown>).isRead === 1;
+    return new MessageModel(init);
   }
 
-  private static readCommon(r: JsonReader): Omit<MessageModelInit, 'isRead'> {
+  // Filled in place rather than spread into a second object: spreading made reading a cache page
+  // several times slower.
+  private static readCommon(r: JsonReader): MessageModelInit {
     return {
       id: r.optText('id'),
       type: r.optText('type'),
