@@ -76,7 +76,7 @@ export async function seedDatabase(db: Db, outbox: Outbox, notifier: Notifier, o
     post(emily, 'INFO', 'Where to get a student ID card', 'The student service centre on the first floor issues them.');
     const food = post(seoyeon, 'FOOD', '학교 앞 떡볶이 맛집', '정문 앞 골목 두 번째 집 추천해요!');
     post(haruto, 'GAME', 'Anyone up for a game night?', 'Friday evening at the student lounge.');
-    post(emily, 'MARKET', 'Desk lamp', 'Used for one semester, works fine.', ['SELL', '10,000원', 'ALMOST_NEW']);
+    post(emily, 'MARKET', 'Desk lamp', 'Used for one semester, works fine.', ['SELL', '10,000', 'ALMOST_NEW']);
 
     const comment = (postId: number, memberId: number, content: string, parentId: number | null = null) =>
       Number(
