@@ -6,6 +6,7 @@ import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../test/recording_server';
 import { i18n } from '../../services/localization';
 import { useAppNavigation } from '../navigation/app_navigator';
+import { themeFonts } from './app_text';
 import { showReportDialog } from './report_dialog';
 
 const server = withRecordingServer();
@@ -45,6 +46,8 @@ describe.each([
     const app = await open(platform, 7);
     expect(screen.getByTestId(form)).toBeTruthy();
     expect(screen.getByTestId('report-detail').props.value).toBe(initialDetail);
+    // Fields have no theme font of their own; without it a browser lacking Korean fonts draws boxes.
+    expect(screen.getByTestId('report-detail')).toHaveStyle({ fontFamily: themeFonts.regular });
 
     fireEvent.press(screen.getByTestId('report-submit'));
     await waitFor(() => expect(screen.getByText('Your report has been sent.')).toBeTruthy());

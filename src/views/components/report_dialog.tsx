@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { ReportService } from '../../services/report_servcie';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText } from './app_text';
+import { AppText, themeFonts } from './app_text';
 import { platformForm } from './platform_form';
 import { RadioRow } from './radio_row';
 import { showSubmittedNotice } from './submitted_notice';
@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 14,
     color: '#000000',
+    fontFamily: themeFonts.regular,
     marginTop: 8,
   },
   androidBox: {

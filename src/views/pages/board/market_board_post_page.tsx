@@ -245,7 +245,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  qualityLabel: { fontSize: 14, color: '#616161' },
+  // The label keeps its one line; the chips beside it scroll.
+  qualityLabel: { fontSize: 14, color: '#616161', flexShrink: 0 },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
     fontSize: 15,

@@ -5,6 +5,7 @@ import { flush, holdAnswers, renderApp, switchLanguage } from '../../../../test/
 import { BoardProvider } from '../../../providers/board_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { rootNavigation } from '../../navigation/app_navigator';
+import { themeFonts } from '../../components/app_text';
 import { SearchPage } from './search_page';
 
 const me = memberNamed('Kim');
@@ -52,6 +53,7 @@ test('the hint until the first submit; the keyword goes as typed, the empty one 
   expect(screen.getByTestId('search-hint')).toBeOnTheScreen();
   expect(screen.getByText('Search the posts of every board')).toBeOnTheScreen();
   expect(screen.getByTestId('search-field').props.placeholder).toBe('Search posts');
+  expect(screen.getByTestId('search-field')).toHaveStyle({ fontFamily: themeFonts.regular });
   fireEvent.changeText(screen.getByTestId('search-field'), 'typing alone');
   expect(search).not.toHaveBeenCalled();
 

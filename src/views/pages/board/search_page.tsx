@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText } from '../../components/app_text';
+import { AppText, themeFonts } from '../../components/app_text';
 import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset } from '../../components/svg_asset';
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: '#F2F2F2', justifyContent: 'center', paddingHorizontal: 16, marginRight: 8 },
-  input: { fontSize: 15, color: '#000000', padding: 0 },
+  input: { fontSize: 15, color: '#000000', padding: 0, fontFamily: themeFonts.regular },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: '#9E9E9E' },
 });

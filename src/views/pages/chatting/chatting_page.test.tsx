@@ -13,6 +13,7 @@ import type { BroadcastController, StreamSubscription } from '../../../services/
 import { ChatDatabaseService } from '../../../services/chat_database_service';
 import { ChatService } from '../../../services/chat_service';
 import { navigationRef } from '../../navigation/navigation_ref';
+import { themeFonts } from '../../components/app_text';
 import { ChattingPage, CONFIRM_TIMEOUT_MS, MAX_MESSAGE_LENGTH } from './chatting_page';
 
 const ME = 10;
@@ -76,6 +77,7 @@ describe('sending', () => {
     await openRoom();
     const input = screen.getByTestId('chat-input');
     expect(input.props.maxLength).toBe(MAX_MESSAGE_LENGTH);
+    expect(input).toHaveStyle({ fontFamily: themeFonts.regular });
     fireEvent.changeText(input, '   ');
     expect(screen.getByTestId('chat-send').props.accessibilityState).toMatchObject({ disabled: true });
 

@@ -24,7 +24,7 @@ import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../../providers/provider_registry';
 import { ChatDatabaseService } from '../../../services/chat_database_service';
 import { ChatService } from '../../../services/chat_service';
-import { AppText } from '../../components/app_text';
+import { AppText, themeFonts } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { showChatMenu } from '../../components/chat_dialog';
 import { MessageBubble } from '../../components/message_bubble';
@@ -524,6 +524,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
     color: '#000000',
+    fontFamily: themeFonts.regular,
   },
   sendDisabled: { opacity: 0.4 },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 12 },
