@@ -16,7 +16,7 @@ import { openChattingPage } from '../navigation/chatting_page_route';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { timeLabel } from './message_items';
-import { PartnerAvatar } from './partner_avatar';
+import { ProfilePicture } from './profile_picture';
 import { useRequestGuard } from './use_request_guard';
 import { useStoredMemberId } from './use_stored_member_id';
 
@@ -204,7 +204,7 @@ function ChatListRow({ summary, partner, closed, onPress }: ChatListRowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <PartnerAvatar url={shown.profileImageUrl} size={50} />
+      <ProfilePicture url={shown.profileImageUrl} size={50} />
       <View style={styles.rowTexts}>
         <View style={styles.line}>
           <AppText numberOfLines={1} style={styles.name}>

@@ -7,7 +7,7 @@ import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { CountryFlag } from './country_flag';
 import { getNationCode } from './nation_code';
-import { PartnerAvatar } from './partner_avatar';
+import { ProfilePicture } from './profile_picture';
 import { useScreen } from './use_screen';
 
 const PLACEHOLDER_GREY = '#EBEBEB';
@@ -35,7 +35,7 @@ export function MatchingList({ partner, onTap, isSelected }: MatchingListProps) 
   if (isWithdrawn(partner)) {
     return (
       <View testID="partner-row-withdrawn" style={[styles.row, styles.plain, frame]}>
-        <PartnerAvatar url={null} size={50} iconColor={PLACEHOLDER_GREY} />
+        <ProfilePicture url={null} size={50} iconColor={PLACEHOLDER_GREY} />
         <AppText style={[styles.withdrawn, { fontSize: small ? 14 : 16 }]}>{WITHDRAWN_TEXT}</AppText>
       </View>
     );
@@ -56,7 +56,7 @@ export function MatchingList({ partner, onTap, isSelected }: MatchingListProps) 
     >
       {isSelected ? <SelectedGround /> : null}
       <Pressable testID="partner-row-picture" accessibilityRole="imagebutton" accessibilityLabel={partner.name ?? ''} onPress={openCard} style={styles.pictureRing}>
-        <PartnerAvatar url={partner.profileImageUrl} size={50} iconColor={PLACEHOLDER_GREY} />
+        <ProfilePicture url={partner.profileImageUrl} size={50} iconColor={PLACEHOLDER_GREY} />
       </Pressable>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
@@ -126,7 +126,7 @@ function PartnerCard({ partner, code, small }: { partner: Partner; code: string;
       </View>
       <View style={styles.cardPicture}>
         <View style={styles.cardPictureRing}>
-          <PartnerAvatar url={partner.profileImageUrl} size={100} iconColor={PLACEHOLDER_GREY} />
+          <ProfilePicture url={partner.profileImageUrl} size={100} iconColor={PLACEHOLDER_GREY} />
         </View>
         <View style={styles.cardBadge}>
           <GenderBadge male={partner.gender === 'MALE'} size={20} inverted />

@@ -7,7 +7,7 @@ import { useLocale } from '../../services/localization';
 import { timeLabel } from './message_items';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
-import { PartnerAvatar } from './partner_avatar';
+import { ProfilePicture } from './profile_picture';
 
 const VS_HANDS = require('../../../assets/character/vsGame_hands.png');
 const MAX_WIDTH = 270;
@@ -68,7 +68,7 @@ function PartnerBubble({ message, showTime, showPic, partnerImageUrl }: MessageB
   const time = showTime ? timeLabel(message.sendTime, locale) : '';
   return (
     <View style={styles.partnerRow}>
-      <View style={styles.slot}>{showPic ? <PartnerAvatar testID="message-picture" url={partnerImageUrl} size={AVATAR} /> : null}</View>
+      <View style={styles.slot}>{showPic ? <ProfilePicture testID="message-picture" url={partnerImageUrl} size={AVATAR} /> : null}</View>
       <View style={[styles.bubble, styles.partnerBubble]}>
         <AppText style={styles.partnerText}>{message.content ?? ''}</AppText>
       </View>

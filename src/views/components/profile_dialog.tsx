@@ -5,7 +5,7 @@ import type { Partner } from '../../models/partner';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { CountryFlag } from './country_flag';
-import { PartnerAvatar } from './partner_avatar';
+import { ProfilePicture } from './profile_picture';
 
 const PICTURE = 110;
 const PINK = '#FFB5B5';
@@ -35,7 +35,7 @@ export function ProfileDialog({ partner, close }: ProfileDialogProps) {
       </View>
       <View style={styles.pictureSlot}>
         <View style={styles.pictureRing}>
-          <PartnerAvatar testID="profile-picture" url={partner.profileImageUrl} size={PICTURE} iconColor="#D9D9D9" />
+          <ProfilePicture testID="profile-picture" url={partner.profileImageUrl} size={PICTURE} iconColor="#D9D9D9" />
         </View>
         <View testID={male ? 'gender-male' : 'gender-female'} style={styles.badge}>
           <AppText style={[styles.symbol, { color: male ? PRIMARY : PINK }]}>{male ? '♂' : '♀'}</AppText>

@@ -11,7 +11,7 @@ import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, themeFonts } from '../../components/app_text';
-import { AuthorPicture } from '../../components/author_picture';
+import { ProfilePicture } from '../../components/profile_picture';
 import { showBoardDialog } from '../../components/board_dialog';
 import { PRIMARY } from '../../components/button';
 import { showCommentDialog } from '../../components/comment_dialog';
@@ -74,7 +74,7 @@ function AuthorLine({ comment }: { comment: Comment }) {
   const author = comment.memberProfileDto;
   return (
     <View style={styles.commentHead}>
-      <AuthorPicture url={author.profileImageUrl} size={25} iconColor="#BDBDBD" />
+      <ProfilePicture url={author.profileImageUrl} size={25} iconColor="#BDBDBD" />
       <AppText numberOfLines={1} style={styles.commentAuthor}>
         {`${author.name}/${countryCodeOf(author.nationality)}`}
       </AppText>
@@ -238,7 +238,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
       <ScrollView ref={scrollView} testID="article-scroll" style={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable testID="article-body" accessible={false} focusable={false} onPress={leaveReplyMode} style={styles.body}>
           <View style={styles.head}>
-            <AuthorPicture testID="post-author-picture" url={author?.profileImageUrl} size={34} iconColor={PRIMARY} />
+            <ProfilePicture testID="post-author-picture" url={author?.profileImageUrl} size={34} iconColor={PRIMARY} />
             <AppText testID="post-author" numberOfLines={1} style={styles.postAuthor}>
               {`${author?.name ?? ''}/${nationCode}`}
             </AppText>

@@ -21,7 +21,7 @@ import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, themeFonts } from '../../components/app_text';
 import { authorNationCode } from '../../components/author_nation_code';
-import { AuthorPicture } from '../../components/author_picture';
+import { ProfilePicture } from '../../components/profile_picture';
 import { PRIMARY } from '../../components/button';
 import { DataUtils } from '../../components/data_utils';
 import { devWarning } from '../../components/dev_warning';
@@ -101,7 +101,7 @@ function CommentBlock({ comment, tinted, menu }: { comment: Comment; tinted: boo
     <View testID={`market-comment-${comment.id}`} style={[styles.block, { backgroundColor: tinted ? REPLY_TINT : '#FFFFFF' }]}>
       <View style={styles.commentHeader}>
         <View style={styles.commentAuthor}>
-          <AuthorPicture url={author.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
+          <ProfilePicture url={author.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
           <AppText style={styles.authorText} numberOfLines={1}>{`${author.name}/${authorNationCode(author)}`}</AppText>
         </View>
         <View style={styles.commentEnd}>
@@ -118,7 +118,7 @@ function CommentBlock({ comment, tinted, menu }: { comment: Comment; tinted: boo
           <View style={styles.replyBox}>
             <View style={styles.commentHeader}>
               <View style={styles.commentAuthor}>
-                <AuthorPicture url={reply.memberProfileDto.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
+                <ProfilePicture url={reply.memberProfileDto.profileImageUrl} size={25} iconColor={LIGHT_GREY} />
                 <AppText style={styles.authorText} numberOfLines={1} ellipsizeMode="tail">
                   {`${reply.memberProfileDto.name}/${authorNationCode(reply.memberProfileDto)}`}
                 </AppText>

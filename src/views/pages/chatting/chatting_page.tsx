@@ -29,7 +29,7 @@ import { PRIMARY } from '../../components/button';
 import { showChatMenu } from '../../components/chat_dialog';
 import { MessageBubble } from '../../components/message_bubble';
 import { messageItems, type MessageItem } from '../../components/message_items';
-import { PartnerAvatar } from '../../components/partner_avatar';
+import { ProfilePicture } from '../../components/profile_picture';
 import { ProfileDialog } from '../../components/profile_dialog';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
@@ -88,7 +88,7 @@ function RoomBar({ partner, onProfile, onMenu }: { partner: Partner; onProfile: 
           <SvgAsset source={ICON_BACK} width={24} height={24} color="#000000" />
         </Pressable>
         <Pressable testID="chat-avatar" accessibilityRole="button" onPress={onProfile} style={styles.barPartner}>
-          <PartnerAvatar url={partner.profileImageUrl} size={35} />
+          <ProfilePicture url={partner.profileImageUrl} size={35} />
           <View style={styles.barNames}>
             <AppText numberOfLines={1} style={styles.barName}>
               {partner.name ?? ''}

@@ -4,7 +4,7 @@ import { AppText } from '../../components/app_text';
 import { BackArrowBar } from '../../components/back_arrow_bar';
 import { PRIMARY } from '../../components/button';
 import { GenderBadge } from '../../components/matching_list';
-import { PartnerAvatar } from '../../components/partner_avatar';
+import { ProfilePicture } from '../../components/profile_picture';
 import { useRouteArg } from '../../navigation/route_arg';
 
 const GROUND = '#F8F8F8';
@@ -35,7 +35,7 @@ export function MatchingPartnerInfoPage() {
           <View style={[styles.circle, styles.bigCircle]} />
           <View style={[styles.circle, styles.smallCircle]} />
           <View style={{ flex: 5 }} />
-          <PartnerAvatar url={null} size={100} iconColor="#EBEBEB" />
+          <ProfilePicture url={null} size={100} iconColor="#EBEBEB" />
           <View style={{ flex: 1 }} />
           <View style={styles.nameBox}>
             <AppText style={styles.name}>{`${textOf(info.name)}      `}</AppText>
