@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { createContext, useContext, type Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 
 import { withFallback } from '../../platform/theme_font_files';
 
@@ -34,15 +34,22 @@ export function AppText({ style, ...props }: TextProps) {
   const inherited = useContext(InheritedWeight);
   const flat = StyleSheet.flatten(style) ?? {};
   const weight = flat.fontWeight ?? inherited;
-  const themed: TextStyle = {};
-  if (!flat.fontFamily) {
-    themed.fontFamily = themeFontFor(weight);
-    // Browsers would embolden the bold face a second time; the platforms pick the matching face.
-    if (Platform.OS === 'web' && isBold(weight)) themed.fontWeight = 'normal';
-  }
   return (
     <InheritedWeight.Provider value={weight}>
-      <Text {...props} style={[style, themed]} />
+      <Text {...props} style={[style, themed(flat, weight)]} />
     </InheritedWeight.Provider>
   );
+}
+
+/** A text field in the theme font, as `AppText` is for texts. Use it in place of react-native's TextInput. */
+export function AppTextInput({ style, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return <TextInput {...props} style={[style, themed(flat, flat.fontWeight)]} />;
+}
+
+function themed(flat: TextStyle, weight: Weight): TextStyle {
+  if (flat.fontFamily) return {};
+  // Browsers would embolden the bold face a second time; the platforms pick the matching face.
+  if (Platform.OS === 'web' && isBold(weight)) return { fontFamily: themeFontFor(weight), fontWeight: 'normal' };
+  return { fontFamily: themeFontFor(weight) };
 }

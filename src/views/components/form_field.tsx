@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, themeFonts } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { useScreen } from './use_screen';
 
@@ -23,7 +23,7 @@ export function FormField({ testID, value, onChangeText, hint, error, look, secu
   const boxed = look === 'boxed';
   const { focused, focusProps } = useFieldFocus();
   const input = (
-    <TextInput
+    <AppTextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
@@ -76,10 +76,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
   },
-  boxedInput: { color: '#000000', padding: 0, fontFamily: themeFonts.regular },
+  boxedInput: { color: '#000000', padding: 0 },
   underlinedInput: {
     color: '#000000',
-    fontFamily: themeFonts.regular,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: '#D9D9D9',

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReportService } from '../../services/report_servcie';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText, themeFonts } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { platformForm } from './platform_form';
 import { RadioRow } from './radio_row';
 import { showSubmittedNotice } from './submitted_notice';
@@ -70,7 +70,7 @@ function useReportForm({ targetId, chatRoomId, close }: ReportDialogProps, initi
 
 function DetailField({ value, onChange, lines, hint }: { value: string; onChange: (text: string) => void; lines: number; hint: string }) {
   return (
-    <TextInput
+    <AppTextInput
       testID="report-detail"
       value={value}
       onChangeText={onChange}
@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 14,
     color: '#000000',
-    fontFamily: themeFonts.regular,
     marginTop: 8,
   },
   androidBox: {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText, themeFonts } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { devWarning } from './dev_warning';
 import { showSubmittedNotice } from './submitted_notice';
 import { useRequestGuard } from './use_request_guard';
@@ -51,7 +51,7 @@ function InquiryDialog({ draft, onCancel, onSent }: InquiryDialogProps) {
       <View style={styles.body}>
         <AppText style={styles.title}>{t('setting-inqury')}</AppText>
         <View style={styles.field}>
-          <TextInput
+          <AppTextInput
             testID="setting-inquiry-text"
             value={text}
             onChangeText={change}
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000000', marginBottom: 14 },
   field: { backgroundColor: '#F2F2F2', borderRadius: 8, padding: 10 },
-  input: { minHeight: 120, outlineWidth: 0, fontSize: 14, fontFamily: themeFonts.regular, color: '#000000', textAlignVertical: 'top' },
+  input: { minHeight: 120, outlineWidth: 0, fontSize: 14, color: '#000000', textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#888888', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9' },
   buttons: { flexDirection: 'row' },

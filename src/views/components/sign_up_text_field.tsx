@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
-import { AppText, themeFonts } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { useScreen } from './use_screen';
 
@@ -21,7 +21,7 @@ export function SignUpTextField({ error = null, errorTestID, errorSize, ...input
   const { focused, focusProps } = useFieldFocus(input);
   return (
     <>
-      <TextInput
+      <AppTextInput
         placeholderTextColor="#D9D9D9"
         {...input}
         {...focusProps}
@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 0,
     color: '#000000',
-    fontFamily: themeFonts.regular,
     borderBottomWidth: 1,
     borderBottomColor: '#E5EBFF',
   },

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Board } from '../../../models/board';
@@ -10,7 +10,7 @@ import type { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { ProfilePicture } from '../../components/profile_picture';
 import { showBoardDialog } from '../../components/board_dialog';
 import { PRIMARY } from '../../components/button';
@@ -288,7 +288,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
       </ScrollView>
       <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.bar}>
-          <TextInput
+          <AppTextInput
             testID="comment-field"
             value={commentText}
             onChangeText={(text) => setCommentText(text.slice(0, COMMENT_MAX))}
@@ -349,5 +349,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  field: { flex: 1, maxHeight: 100, fontSize: 14, paddingVertical: 6, color: '#000000', fontFamily: themeFonts.regular },
+  field: { flex: 1, maxHeight: 100, fontSize: 14, paddingVertical: 6, color: '#000000' },
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Board } from '../../../models/board';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
@@ -165,7 +164,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
             <SvgAsset source={ICON_DROPDOWN} width={12} height={8} />
           </Pressable>
           <View style={styles.divider} />
-          <TextInput
+          <AppTextInput
             testID="writing-title"
             value={titleText}
             onChangeText={(text) => setTitleText(text.slice(0, TITLE_MAX))}
@@ -176,7 +175,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
           />
           <View style={styles.divider} />
           <PictureTiles pictures={pickedImages} onTap={tapTile} testIDPrefix="writing" />
-          <TextInput
+          <AppTextInput
             testID="writing-content"
             value={contentText}
             onChangeText={(text) => setContentText(text.slice(0, CONTENT_MAX))}
@@ -213,14 +212,13 @@ const styles = StyleSheet.create({
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14 },
   categoryText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
-  title: { fontSize: 18, textAlign: 'center', paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  title: { fontSize: 18, textAlign: 'center', paddingVertical: 14, color: '#000000' },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
     fontSize: 15,
     lineHeight: CONTENT_LINE_HEIGHT,
     paddingVertical: 8,
     color: '#000000',
-    fontFamily: themeFonts.regular,
   },
   contentCount: { alignSelf: 'flex-end', fontSize: 12, color: '#888888' },
   buttonPart: { flex: 2, justifyContent: 'center', paddingHorizontal: 20 },

@@ -1,13 +1,13 @@
 import { CommonActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MarketBoard } from '../../../models/market_board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { MarketService } from '../../../services/market_service';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { DropDown } from '../../components/drop_down';
@@ -147,7 +147,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
       <WritingBar navigation={navigation} cancelTestID="market-post-cancel" titleKey="write" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.titleRow}>
-          <TextInput
+          <AppTextInput
             testID="market-post-title"
             value={title}
             onChangeText={(text) => setTitle(text.slice(0, MARKET_TITLE_MAX))}
@@ -180,7 +180,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
         <View style={styles.divider} />
         <View style={styles.priceRow}>
           <SvgAsset source={ICON_WON} width={22} height={22} color="#616161" />
-          <TextInput
+          <AppTextInput
             testID="market-post-price"
             value={price}
             onChangeText={setPrice}
@@ -203,7 +203,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
         ) : (
           <PictureTiles pictures={pickedImages} onTap={tapTile} testIDPrefix="market-post" />
         )}
-        <TextInput
+        <AppTextInput
           testID="market-post-content"
           value={content}
           onChangeText={setContent}
@@ -237,13 +237,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { paddingHorizontal: 20, paddingBottom: 24, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  title: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000' },
   statusBox: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 8, minWidth: 76, alignItems: 'center' },
   fixedStatus: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
   statusText: { fontSize: 14, color: '#616161' },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000', fontFamily: themeFonts.regular },
+  price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   // The label keeps its one line; the chips beside it scroll.
   qualityLabel: { fontSize: 14, color: '#616161', flexShrink: 0 },
@@ -254,7 +254,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 12,
     color: '#000000',
-    fontFamily: themeFonts.regular,
   },
   fail: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { afterNextFrame } from '../../../providers/after_next_frame';
 import { MarketCommentProvider } from '../../../providers/market_comment_provider';
 import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { authorNationCode } from '../../components/author_nation_code';
 import { ProfilePicture } from '../../components/profile_picture';
 import { PRIMARY } from '../../components/button';
@@ -273,7 +273,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
         </Pressable>
       </ScrollView>
       <View style={styles.inputBar}>
-        <TextInput
+        <AppTextInput
           ref={input}
           testID="market-comment-input"
           value={commentText}
@@ -337,5 +337,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     gap: 8,
   },
-  input: { flex: 1, maxHeight: 100, fontSize: 14, color: '#000000', fontFamily: themeFonts.regular },
+  input: { flex: 1, maxHeight: 100, fontSize: 14, color: '#000000' },
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset } from '../../components/svg_asset';
@@ -47,7 +47,7 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
           <SvgAsset source={ICON_BACK} width={24} height={24} color="#424242" />
         </Pressable>
         <View style={styles.field}>
-          <TextInput
+          <AppTextInput
             testID="search-field"
             value={typed}
             onChangeText={setTyped}
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: '#F2F2F2', justifyContent: 'center', paddingHorizontal: 16, marginRight: 8 },
-  input: { fontSize: 15, color: '#000000', padding: 0, fontFamily: themeFonts.regular },
+  input: { fontSize: 15, color: '#000000', padding: 0 },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: '#9E9E9E' },
 });

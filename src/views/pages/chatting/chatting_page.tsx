@@ -11,7 +11,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type AppStateStatus,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../../providers/provider_registry';
 import { ChatDatabaseService } from '../../../services/chat_database_service';
 import { ChatService } from '../../../services/chat_service';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { showChatMenu } from '../../components/chat_dialog';
 import { MessageBubble } from '../../components/message_bubble';
@@ -440,7 +439,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
             >
               <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
             </Pressable>
-            <TextInput
+            <AppTextInput
               testID="chat-input"
               value={inputText}
               onChangeText={setInputText}
@@ -524,7 +523,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
     color: '#000000',
-    fontFamily: themeFonts.regular,
   },
   sendDisabled: { opacity: 0.4 },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ScreenArguments } from '../../../models/screen_arguments';
 import { UserService } from '../../../services/user_service';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
@@ -86,7 +86,7 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
           { top: screen.heightPart(0.25), left: screen.widthPart(0.1), right: screen.widthPart(0.1) },
         ]}
       >
-        <TextInput
+        <AppTextInput
           testID="intro-input"
           value={text}
           onChangeText={setText}
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   dialogBar: { position: 'absolute', left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between' },
   dialogAction: { color: '#FFFFFF' },
   inputRow: { position: 'absolute', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
-  input: { flex: 1, color: '#FFFFFF', textAlign: 'center', paddingVertical: 6, fontFamily: themeFonts.regular },
+  input: { flex: 1, color: '#FFFFFF', textAlign: 'center', paddingVertical: 6 },
   errorPage: { flex: 1, backgroundColor: '#FFFFFF' },
   errorBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: PRIMARY, gap: 8 },
   errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { SignUpModel } from '../../../models/sign_up_model';
 import { EmailService } from '../../../services/email_service';
 import { AppBarPage } from '../../components/app_bar_page';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../../components/button';
 import { AlertAction } from '../../components/confirm_alert';
 import { devWarning } from '../../components/dev_warning';
@@ -177,7 +177,7 @@ export function SignUpEmail() {
       <AppText style={[styles.grey, { fontSize: small ? 12 : 14 }]}>{`${t('signup-email3')}\n${t('signup-email4')}`}</AppText>
       <View style={{ height: screen.heightPart(0.05) }} />
       <View style={styles.fieldRow}>
-        <TextInput
+        <AppTextInput
           testID="sign-up-email-field"
           ref={field}
           value={email}
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#000000' },
   grey: { color: '#888888' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, color: '#000000', fontFamily: themeFonts.regular },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, color: '#000000' },
   checkButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
   checkLabel: { color: '#C4C4C4' },
   divider: { height: 1, backgroundColor: '#E5EBFF' },

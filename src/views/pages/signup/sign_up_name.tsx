@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignUpModel } from '../../../models/sign_up_model';
-import { AppText, themeFonts } from '../../components/app_text';
+import { AppText, AppTextInput } from '../../components/app_text';
 import { useKeyboardVisible } from '../../components/use_keyboard_visible';
 import { useScreen } from '../../components/use_screen';
 import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
@@ -73,7 +73,7 @@ export function SignUpName() {
       isValid={check.isValid}
       onPressed={next}
     >
-      <TextInput
+      <AppTextInput
         testID="sign-up-name-input"
         value={text}
         onChangeText={changed}
@@ -93,7 +93,6 @@ export function SignUpName() {
 const styles = StyleSheet.create({
   input: {
     color: '#000000',
-    fontFamily: themeFonts.regular,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: '#BDBDBD',
