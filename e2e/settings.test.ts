@@ -1,19 +1,17 @@
 import { TINY_PNG, TestClient } from '../backend/test_client';
 import { logIn } from './support/member_steps';
 import { chooseInDropDown, openSettingsTab, switchIsOn } from './support/setting_steps';
-import { waitForServed, webAppTests, type WebApp } from './support/web_app';
+import { pollUntil, waitForServed, webAppTests, type WebApp } from './support/web_app';
 
 const webAppTest = webAppTests();
 
 /** The next answer to `method route` after the `count` answered so far. */
-async function nextServed(app: WebApp, method: string, route: string, count: number) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const served = app.served.filter((r) => r.method === method && r.path === route);
-    if (served.length > count) return served[count];
-    if (Date.now() > deadline) throw new Error(`no ${method} ${route} after ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function nextServed(app: WebApp, method: string, route: string, count: number) {
+  return pollUntil(
+    () => app.served.filter((r) => r.method === method && r.path === route)[count],
+    15_000,
+    () => `no ${method} ${route} after ${count}`,
+  );
 }
 
 const countOf = (app: WebApp, method: string, route: string) =>

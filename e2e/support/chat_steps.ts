@@ -4,7 +4,7 @@ import type { Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
 import { testStompClient } from '../../backend/test_stomp_client';
 import { logIn } from './member_steps';
-import { VIEWPORT, watchPage } from './web_app';
+import { pollUntil, VIEWPORT, watchPage } from './web_app';
 
 /** Two members signed up and matched by the back end's own matching run; answers them and their room. */
 export async function matchedMembers(backend: Backend, names: [string, string]) {
@@ -76,9 +76,9 @@ export async function sendChatMessage(backend: Backend, token: string, message: 
  */
 export async function waitForRoomRead(backend: Backend, roomId: number, readerId: number, timeout = 15_000): Promise<void> {
   const unread = backend.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL');
-  const deadline = Date.now() + timeout;
-  while ((unread.get(roomId, readerId) as { n: number }).n > 0) {
-    if (Date.now() > deadline) throw new Error(`room ${roomId} still has unread messages for member ${readerId}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await pollUntil(
+    () => ((unread.get(roomId, readerId) as { n: number }).n === 0 ? true : undefined),
+    timeout,
+    () => `room ${roomId} still has unread messages for member ${readerId}`,
+  );
 }

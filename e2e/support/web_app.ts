@@ -65,15 +65,24 @@ export interface WebApp {
 }
 
 /** Waits until the back end has answered a request to `method route`; answers it. */
-export async function waitForServed(app: WebApp, method: string, route: string, timeout = 15_000): Promise<ServedRequest> {
+export function waitForServed(app: WebApp, method: string, route: string, timeout = 15_000): Promise<ServedRequest> {
+  return pollUntil(
+    () => app.served.find((r) => r.method === method && r.path === route),
+    timeout,
+    () => {
+      const seen = app.served.map((r) => `${r.method} ${r.path} ${r.status}`).join('\n');
+      return `The back end received no ${method} ${route}; it answered:\n${seen}`;
+    },
+  );
+}
+
+/** Checks every 100 ms until `found` answers something; fails with `failure()` after `timeout` ms. */
+export async function pollUntil<T>(found: () => T | undefined, timeout: number, failure: () => string): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const found = app.served.find((r) => r.method === method && r.path === route);
-    if (found) return found;
-    if (Date.now() > deadline) {
-      const seen = app.served.map((r) => `${r.method} ${r.path} ${r.status}`).join('\n');
-      throw new Error(`The back end received no ${method} ${route}; it answered:\n${seen}`);
-    }
+    const value = found();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(failure());
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
