@@ -29,26 +29,46 @@ export async function readForm(
   if (!request.isMultipart()) {
     throw new ApiError(415, Codes.unsupportedType, 'A multipart/form-data body is required');
   }
+  // An empty body is no form at all; the parser would read it as one without parts.
+  if (request.headers['content-length'] === '0') throw malformed();
   const form: ReadForm = { request: null, files: new Map() };
-  const parts = request.parts({
-    limits: { fileSize: limits.fileBytes, files: limits.files, fields: 20, fieldSize: 64 * 1024, parts: 40 },
-  });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'request') {
-        form.request = requestPart(bytes.toString('utf8'));
-      } else if (fileFields.includes(part.fieldname) && bytes.length > 0) {
-        const list = form.files.get(part.fieldname) ?? [];
-        list.push(bytes);
-        form.files.set(part.fieldname, list);
+  try {
+    const parts = request.parts({
+      limits: { fileSize: limits.fileBytes, files: limits.files, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'request') {
+          form.request = requestPart(bytes.toString('utf8'));
+        } else if (fileFields.includes(part.fieldname) && bytes.length > 0) {
+          const list = form.files.get(part.fieldname) ?? [];
+          list.push(bytes);
+          form.files.set(part.fieldname, list);
+        }
+      } else if (part.fieldname === 'request') {
+        // A JSON-typed field arrives parsed already; any other type as text.
+        form.request = typeof part.value === 'string' ? requestPart(part.value) : Input.ofValue(part.value, 'request part');
       }
-    } else if (part.fieldname === 'request') {
-      // A JSON-typed field arrives parsed already; any other type as text.
-      form.request = typeof part.value === 'string' ? requestPart(part.value) : Input.ofValue(part.value, 'request part');
     }
+  } catch (error) {
+    throw parserError(error);
   }
   return form;
+}
+
+function malformed(): ApiError {
+  return ApiError.badInput('The multipart/form-data body is malformed');
+}
+
+/**
+ * Our own refusals and the framework's coded errors (sizes, limits) keep their answers; the parser's
+ * plain errors (no boundary, a cut body, no closing delimiter) are the client's malformed body.
+ */
+function parserError(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  if (error instanceof Error && typeof (error as { code?: unknown }).code === 'string') return error;
+  return malformed();
 }
 
 function requestPart(text: string): Input {
