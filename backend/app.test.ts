@@ -265,6 +265,22 @@ describe('accounts', () => {
     expect(logout.status).toBe(200);
     expect(tokens()).toEqual(['', '']);
   });
+
+  test('a device token is kept without surrounding blanks, so one device is one token', async () => {
+    const { client, backend } = s;
+    const [first, second] = [await client.signUp(), await client.signUp()];
+    const register = (m: TestMember, fcmToken: string) =>
+      client.call({ method: 'POST', path: '/notifications/fcm', token: m.accessToken, json: { fcmToken } });
+    const tokens = () =>
+      [first, second].map((m) => (backend.db.prepare('SELECT fcm_token FROM members WHERE id = ?').get(m.id) as { fcm_token: string }).fcm_token);
+    expect((await register(first, '  phone-7\n')).status).toBe(200);
+    expect(tokens()).toEqual(['phone-7', '']);
+    // The same device, registered by the next member in its bare form, leaves the first one.
+    await register(second, 'phone-7');
+    expect(tokens()).toEqual(['', 'phone-7']);
+    await register(first, ' \t ');
+    expect(tokens()).toEqual(['', 'phone-7']);
+  });
 });
 
 describe('boards and market', () => {
@@ -486,6 +502,23 @@ describe('log-in limits', () => {
     // Fifteen minutes after the first failure the oldest one has left the window.
     s.clock += 6 * 60 * 1000;
     expect(await outcome(m.email, m.password)).toEqual(known ? [200, undefined] : [401, 'AU-C-001']);
+  });
+
+  test('the lock-out tells in Retry-After the seconds until it ends, to the second', async () => {
+    const m = await s.client.signUp();
+    for (let i = 0; i < 10; i++) {
+      s.clock += 60 * 1000;
+      await attempt(m.email, 'Wrong#Pass1');
+    }
+    // The first failure leaves the window six minutes after the tenth.
+    s.clock += 30 * 1000 + 400;
+    const locked = await attempt(m.email, m.password);
+    expect([locked.status, locked.code, locked.headers['retry-after']]).toEqual([429, 'AU-C-002', '330']);
+    s.clock += 329 * 1000;
+    const last = await attempt(m.email, m.password);
+    expect([last.status, last.headers['retry-after']]).toEqual([429, '1']);
+    s.clock += 600;
+    expect((await attempt(m.email, m.password)).status).toBe(200);
   });
 
   test('a successful log-in clears the failures', async () => {

@@ -33,8 +33,14 @@ export class LoginLockout {
 
   /** Throws the lock-out refusal while the address has too many recent failures. */
   check(email: string): void {
-    if (this.recent(email).length >= this.options.maxFailures) {
-      throw new ApiError(429, Codes.loginLocked, 'Too many failed log-ins for this address; please try again later');
+    const recent = this.recent(email);
+    if (recent.length >= this.options.maxFailures) {
+      // The lock ends when so many failures have left the window that fewer than the limit remain.
+      const endsAt = recent[recent.length - this.options.maxFailures] + this.options.windowMs;
+      const seconds = Math.max(1, Math.ceil((endsAt - this.now()) / 1000));
+      throw new ApiError(429, Codes.loginLocked, 'Too many failed log-ins for this address; please try again later', {
+        'Retry-After': String(seconds),
+      });
     }
   }
 

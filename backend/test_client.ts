@@ -27,6 +27,7 @@ export interface CallSpec {
 
 export interface CallResult {
   status: number;
+  headers: http.IncomingHttpHeaders;
   text: string;
   bytes: Uint8Array;
   /** The parsed body; undefined when it is not JSON. */
@@ -134,7 +135,7 @@ export class TestClient {
     } catch {
       parsed = undefined;
     }
-    return { status: response.status, text, bytes, body: parsed, result: parsed?.result, code: parsed?.code };
+    return { status: response.status, headers: response.headers, text, bytes, body: parsed, result: parsed?.result, code: parsed?.code };
   }
 
   /** Signs a member up through the whole e-mail flow and logs them in. */

@@ -50,7 +50,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: BackendContext): v
 
   app.post('/notifications/fcm', authed, async (request) => {
     // The empty text is a device without a token; it clears the one held.
-    const token = jsonBody(request).text('fcmToken', { max: 4096, min: 0 });
+    // Trimmed, so that one device is one token however its text came.
+    const token = jsonBody(request).text('fcmToken', { max: 4096, min: 0 }).trim();
     const me = memberOf(request).id;
     db.transaction(() => {
       // A device belongs to whoever registered it last, so a shared phone gets only their pushes.
