@@ -183,21 +183,105 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE matching_runs ADD COLUMN scheduled INTEGER NOT NULL DEFAULT 0;
   CREATE UNIQUE INDEX matching_runs_scheduled_round ON matching_runs(round) WHERE scheduled = 1;
   `,
+  `
+  -- Ids of posts, comments, messages and notifications are never given out again: a link, like or
+  -- cached reference to a deleted row must not lead to a new one. Each table is rebuilt with
+  -- AUTOINCREMENT, rows and indexes kept.
+  CREATE TABLE posts_rebuilt (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    category TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    sale_status TEXT,
+    price TEXT,
+    product_quality TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT
+  );
+  INSERT INTO posts_rebuilt (id, member_id, category, title, content, sale_status, price, product_quality, created_at, updated_at)
+    SELECT id, member_id, category, title, content, sale_status, price, product_quality, created_at, updated_at FROM posts;
+  DROP TABLE posts;
+  ALTER TABLE posts_rebuilt RENAME TO posts;
+  CREATE INDEX posts_category ON posts(category, id);
+  CREATE INDEX posts_member ON posts(member_id, id);
+
+  CREATE TABLE comments_rebuilt (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    parent_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'DELETED')),
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO comments_rebuilt (id, post_id, member_id, parent_id, content, status, created_at)
+    SELECT id, post_id, member_id, parent_id, content, status, created_at FROM comments;
+  DROP TABLE comments;
+  ALTER TABLE comments_rebuilt RENAME TO comments;
+  CREATE INDEX comments_post ON comments(post_id, id);
+  CREATE INDEX comments_member ON comments(member_id);
+
+  CREATE TABLE chat_messages_rebuilt (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    room_id INTEGER NOT NULL REFERENCES chat_rooms(id),
+    sender_id INTEGER NOT NULL REFERENCES members(id),
+    receiver_id INTEGER NOT NULL REFERENCES members(id),
+    type TEXT NOT NULL,
+    content TEXT NOT NULL,
+    sent_at TEXT NOT NULL,
+    read_at TEXT
+  );
+  INSERT INTO chat_messages_rebuilt (id, room_id, sender_id, receiver_id, type, content, sent_at, read_at)
+    SELECT id, room_id, sender_id, receiver_id, type, content, sent_at, read_at FROM chat_messages;
+  DROP TABLE chat_messages;
+  ALTER TABLE chat_messages_rebuilt RENAME TO chat_messages;
+  CREATE INDEX chat_messages_room ON chat_messages(room_id, id);
+
+  CREATE TABLE notifications_rebuilt (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    post_id INTEGER REFERENCES posts(id) ON DELETE CASCADE,
+    notice_type TEXT NOT NULL,
+    category TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    read_at TEXT
+  );
+  INSERT INTO notifications_rebuilt (id, member_id, post_id, notice_type, category, content, created_at, read_at)
+    SELECT id, member_id, post_id, notice_type, category, content, created_at, read_at FROM notifications;
+  DROP TABLE notifications;
+  ALTER TABLE notifications_rebuilt RENAME TO notifications;
+  CREATE INDEX notifications_member ON notifications(member_id, id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Brings a database up to the current schema, one step per transaction. */
-export function migrate(db: Db): void {
+/**
+ * Brings a database up to the current schema (or to `target`), one step per transaction. Foreign
+ * keys are off while the steps run, so that a rebuilt table takes no rows of others with it; each
+ * step must leave every reference whole.
+ */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(`Database schema ${current} is newer than this server (${MIGRATIONS.length})`);
   }
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current >= target) return;
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current; version < target; version++) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[version]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`Schema step ${version + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }
 
