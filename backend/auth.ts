@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import jwt from 'jsonwebtoken';
 
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { ApiError, Codes } from './errors';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -73,7 +73,11 @@ export interface TokenClaims {
   kind: TokenKind;
   jti: string;
   /** Seconds since the epoch. */
+  iat: number;
+  /** Seconds since the epoch. */
   exp: number;
+  /** Of an access token: the id of the refresh token whose session it belongs to. */
+  session?: string;
 }
 
 export type TokenCheck =
@@ -87,7 +91,10 @@ export interface TokenServiceOptions {
   now: () => number;
 }
 
-/** Signs and checks the JWTs (HS256); every token carries "sub", "typ", "jti", "iat" and "exp". */
+/**
+ * Signs and checks the JWTs (HS256); every token carries "sub", "typ", "jti", "iat" and "exp", an
+ * access token also "sid", the session (refresh token) it was issued in.
+ */
 export class TokenService {
   constructor(private readonly options: TokenServiceOptions) {}
 
@@ -95,11 +102,18 @@ export class TokenService {
     return Math.floor(this.options.now() / 1000);
   }
 
-  sign(memberId: number, kind: TokenKind, at = this.options.now()): { token: string; claims: TokenClaims } {
+  /** `session`: an access token's refresh token, whose life also bounds the access token's. */
+  sign(
+    memberId: number,
+    kind: TokenKind,
+    at = this.options.now(),
+    session?: { jti: string; exp: number },
+  ): { token: string; claims: TokenClaims } {
     const iat = Math.floor(at / 1000);
     const ttl = kind === 'access' ? this.options.accessTtlSeconds : this.options.refreshTtlSeconds;
-    const claims: TokenClaims = { memberId, kind, jti: crypto.randomUUID(), exp: iat + ttl };
-    const token = jwt.sign({ typ: kind, iat, exp: claims.exp }, this.options.secret, {
+    const exp = session ? Math.min(iat + ttl, session.exp) : iat + ttl;
+    const claims: TokenClaims = { memberId, kind, jti: crypto.randomUUID(), iat, exp, session: session?.jti };
+    const token = jwt.sign({ typ: kind, iat, exp, ...(session ? { sid: session.jti } : {}) }, this.options.secret, {
       algorithm: 'HS256',
       subject: String(memberId),
       jwtid: claims.jti,
@@ -117,8 +131,10 @@ export class TokenService {
       if (typeof payload !== 'object' || payload === null) return null;
       const memberId = Number(payload.sub);
       if (payload.typ !== kind || !Number.isSafeInteger(memberId) || typeof payload.jti !== 'string') return null;
-      if (typeof payload.exp !== 'number') return null;
-      return { memberId, kind, jti: payload.jti, exp: payload.exp };
+      if (typeof payload.exp !== 'number' || typeof payload.iat !== 'number') return null;
+      if (payload.sid !== undefined && typeof payload.sid !== 'string') return null;
+      const session = typeof payload.sid === 'string' ? payload.sid : undefined;
+      return { memberId, kind, jti: payload.jti, iat: payload.iat, exp: payload.exp, session };
     };
     try {
       const claims = read(false);
@@ -138,6 +154,8 @@ export interface AuthMember {
   id: number;
   jti: string;
   exp: number;
+  /** The refresh token of the caller's session; null for a token from before sessions were recorded. */
+  session: string | null;
 }
 
 declare module 'fastify' {
@@ -152,7 +170,10 @@ export function tokenFromHeader(value: string | string[] | undefined): string {
   return text.replace(/^Bearer\s+/i, '');
 }
 
-/** Checks an access token against signature, expiry, revocation and the member still being there. */
+/**
+ * Checks an access token against signature, expiry, revocation, the member still being there and
+ * its session still open (a log-out or another session's password change ends it).
+ */
 export function authenticateToken(db: Db, tokens: TokenService, token: string): AuthMember {
   if (token === '') throw new ApiError(401, Codes.tokenMissing, 'An access token is required');
   const check = tokens.check(token, 'access');
@@ -161,10 +182,22 @@ export function authenticateToken(db: Db, tokens: TokenService, token: string): 
     throw new ApiError(401, Codes.tokenUnusable, 'The access token is not usable');
   }
   const { claims } = check;
-  const revoked = db.prepare('SELECT 1 FROM revoked_access_tokens WHERE jti = ?').get(claims.jti);
-  const active = db.prepare('SELECT 1 FROM members WHERE id = ? AND withdrawn_at IS NULL').get(claims.memberId);
-  if (revoked || !active) throw new ApiError(401, Codes.tokenUnusable, 'The access token is not usable');
-  return { id: claims.memberId, jti: claims.jti, exp: claims.exp };
+  const unusable = () => new ApiError(401, Codes.tokenUnusable, 'The access token is not usable');
+  if (statement(db, 'SELECT 1 FROM revoked_access_tokens WHERE jti = ?').get(claims.jti)) throw unusable();
+  const member = statement(db, 'SELECT password_changed_at FROM members WHERE id = ? AND withdrawn_at IS NULL').get(
+    claims.memberId,
+  ) as { password_changed_at: string | null } | undefined;
+  if (!member) throw unusable();
+  if (claims.session !== undefined) {
+    const open = statement(db, 'SELECT 1 FROM refresh_tokens WHERE jti = ? AND member_id = ? AND revoked_at IS NULL').get(
+      claims.session,
+      claims.memberId,
+    );
+    if (!open) throw unusable();
+  } else if (member.password_changed_at !== null && claims.iat * 1000 < Date.parse(member.password_changed_at)) {
+    throw unusable();
+  }
+  return { id: claims.memberId, jti: claims.jti, exp: claims.exp, session: claims.session ?? null };
 }
 
 /** An onRequest hook: runs before the body is read, so a refused request has no effect at all. */

@@ -254,6 +254,14 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE notifications_rebuilt RENAME TO notifications;
   CREATE INDEX notifications_member ON notifications(member_id, id);
   `,
+  `
+  -- When the password last changed: access tokens from before sessions were recorded in them end there.
+  ALTER TABLE members ADD COLUMN password_changed_at TEXT;
+  -- The language of the member's last log-in ('en' or 'ko'), for the texts the back end writes them.
+  ALTER TABLE members ADD COLUMN language TEXT;
+  -- Withdrawn members show under a name that reads in both languages.
+  UPDATE members SET name = 'Former member · 탈퇴한 회원' WHERE withdrawn_at IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -31,6 +31,46 @@ describe('the password change', () => {
     expect(await logInStatus(other.email, NEW)).toBe(401);
   });
 
+  test("ends the member's other sessions, access and refresh tokens alike, and keeps the caller's", async () => {
+    const [me, other] = [await client.signUp(), await client.signUp()];
+    const elsewhere = await client.logIn(me.email, me.password, me.id);
+    // A token of the kind issued before sessions were recorded in tokens.
+    const unbound = backend.tokens.sign(me.id, 'access').token;
+    const works = async (accessToken: string) => (await client.call({ method: 'GET', path: '/members', token: accessToken })).status;
+    const renew = (m: TestMember) =>
+      client.call({ method: 'POST', path: '/authentication/reissue', contentType: 'application/json', json: { accessToken: m.accessToken, refreshToken: m.refreshToken } });
+    expect([await works(elsewhere.accessToken), await works(unbound)]).toEqual([200, 200]);
+
+    expect((await changePassword(me, { newPassword: NEW })).status).toBe(200);
+
+    const ended = await client.call({ method: 'GET', path: '/members', token: elsewhere.accessToken });
+    expect([ended.status, ended.code]).toEqual([401, 'AT-C-007']);
+    expect([(await renew(elsewhere)).status, (await renew(elsewhere)).code]).toEqual([401, 'AT-C-008']);
+    expect(await works(unbound)).toBe(401);
+    // The caller's session goes on, renewals included.
+    expect(await works(me.accessToken)).toBe(200);
+    const renewed = await renew(me);
+    expect(renewed.status).toBe(200);
+    expect(await works(renewed.result.accessToken)).toBe(200);
+    // Nobody else's session is touched, and the new password opens a new one.
+    expect([await works(other.accessToken), (await renew(other)).status]).toEqual([200, 200]);
+    const again = await client.logIn(me.email, NEW, me.id);
+    expect(await works(again.accessToken)).toBe(200);
+  });
+
+  test("a later password change from another session ends the first caller's session in turn", async () => {
+    const me = await client.signUp();
+    const elsewhere = await client.logIn(me.email, me.password, me.id);
+    expect((await changePassword(me, { newPassword: NEW })).status).toBe(200);
+    const fresh = await client.logIn(me.email, NEW, me.id);
+    expect((await changePassword(fresh, { newPassword: 'Third#Pass7' })).status).toBe(200);
+    const statuses = [];
+    for (const session of [me, elsewhere, fresh]) {
+      statuses.push((await client.call({ method: 'GET', path: '/members', token: session.accessToken })).status);
+    }
+    expect(statuses).toEqual([401, 401, 200]);
+  });
+
   test.each([
     ['a password against the rule', { newPassword: 'abcdefghij123456!' }],
     ['a password with a blank', { newPassword: 'abcde 12345!' }],

@@ -100,8 +100,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const memberRow = (id: number) => db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
 
   const issueTokens = (memberId: number) => {
-    const access = tokens.sign(memberId, 'access');
     const refresh = tokens.sign(memberId, 'refresh');
+    const access = tokens.sign(memberId, 'access', undefined, refresh.claims);
     db.prepare('INSERT INTO refresh_tokens (jti, member_id, expires_at) VALUES (?, ?, ?)').run(
       refresh.claims.jti,
       memberId,
@@ -167,7 +167,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const access = tokens.check(accessToken, 'access');
       if (!access.claims || access.claims.memberId !== memberId) throw refused;
     }
-    return { result: { accessToken: tokens.sign(memberId, 'access').token } };
+    return { result: { accessToken: tokens.sign(memberId, 'access', undefined, refresh.claims).token } };
   });
 
   app.post('/authentication/logout', authed, async (request) => {
@@ -374,10 +374,22 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   });
 
   app.patch('/members/password', authed, async (request) => {
+    const me = memberOf(request);
     const password = readPassword(jsonBody(request), 'newPassword');
-    db.prepare(
-      'UPDATE members SET password_hash = ?, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
-    ).run(await hashPassword(password), memberOf(request).id);
+    const hash = await hashPassword(password);
+    const at = isoAt(ctx.now());
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE members SET password_hash = ?, temp_password_hash = NULL, temp_password_expires_at = NULL,
+           password_changed_at = ? WHERE id = ?`,
+      ).run(hash, at, me.id);
+      // Every other session ends with the old password; the caller's goes on.
+      db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND jti IS NOT ?').run(
+        at,
+        me.id,
+        me.session,
+      );
+    })();
     return { result: '비밀번호가 변경되었습니다' };
   });
 
