@@ -42,6 +42,8 @@ function refusing<T>(read: () => T): T {
  * The chat rules of the STOMP endpoint: the CONNECT token names the member; a member subscribes,
  * to a room that is theirs, and sends and marks read only while it is open.
  */
+const BALANCE_GAME_PUSH = { en: 'A balance game is waiting for you', ko: '밸런스 게임이 도착했어요' };
+
 export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHooks<ChatSession> {
   const { db } = ctx;
 
@@ -75,7 +77,7 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     ).get(room.id, session.memberId, partner, type, content, isoAt(ctx.now())) as MessageRow;
     publish(roomDestination(room.id), JSON.stringify(messageOf(message)), JSON_HEADERS);
     const sender = statement(db, 'SELECT name FROM members WHERE id = ?').get(session.memberId) as { name: string };
-    ctx.notifier.push(partner, sender.name, type === 'BALANCE_GAME' ? '밸런스 게임이 도착했어요' : content, {
+    ctx.notifier.push(partner, sender.name, type === 'BALANCE_GAME' ? BALANCE_GAME_PUSH : content, {
       type: 'CHAT',
       roomId: String(room.id),
     });

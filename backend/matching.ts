@@ -174,7 +174,7 @@ function matchAndNotify(db: Db, notifier: Notifier, round: number, now: number, 
   if (!result) return null;
   for (const pair of result.pairs) {
     for (const memberId of pair.memberIds) {
-      notifier.push(memberId, 'Langmate', '새 매칭 상대가 생겼어요!', { type: 'MATCHING', roomId: String(pair.roomId) });
+      notifier.push(memberId, 'Langmate', { en: 'You have a new language partner!', ko: '새 매칭 상대가 생겼어요!' }, { type: 'MATCHING', roomId: String(pair.roomId) });
     }
   }
   return result;

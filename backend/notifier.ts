@@ -1,5 +1,6 @@
 import { statement, type Db } from './db';
 import type { Outbox } from './outbox';
+import { inBoth, type Bilingual, type Language } from './pages';
 
 export type NoticeType = 'COMMENT' | 'REPLY' | 'GREAT';
 
@@ -13,13 +14,33 @@ function snippet(text: string): string {
   return line.length > 40 ? `${line.slice(0, 40)}…` : line;
 }
 
-/** Notifications of post activity, and pushes to members who consented and registered a device. */
+/** What a notification says, in both languages, around the comment's text or the post's title. */
+const NOTICE_TEXTS: Record<NoticeType, (text: string) => Bilingual> = {
+  COMMENT: (text) => ({ en: `New comment on your post: ${text}`, ko: `내 글에 새 댓글이 달렸어요: ${text}` }),
+  REPLY: (text) => ({ en: `New reply to your comment: ${text}`, ko: `내 댓글에 새 답글이 달렸어요: ${text}` }),
+  GREAT: (text) => ({ en: `Someone liked your post: ${text}`, ko: `누군가 내 글을 좋아해요: ${text}` }),
+};
+
+/**
+ * Notifications of post activity, and pushes to members who consented and registered a device. The
+ * app cannot translate what the back end writes, so every text comes in both languages, one line
+ * each, the language of the member's last log-in first (English when it is unknown): the list shows
+ * the first line.
+ */
 export class Notifier {
   constructor(
     private readonly db: Db,
     private readonly outbox: Outbox,
     private readonly now: () => number,
   ) {}
+
+  /** The text for one member: their language first, the other on the next line. */
+  textFor(memberId: number, text: Bilingual): string {
+    const row = statement(this.db, 'SELECT language FROM members WHERE id = ?').get(memberId) as
+      | { language: Language | null }
+      | undefined;
+    return inBoth(text, row?.language === 'ko' ? 'ko' : 'en', '\n');
+  }
 
   /** Tells a post's or comment's author about someone else's comment, reply or like. */
   postActivity(input: {
@@ -31,12 +52,7 @@ export class Notifier {
     text: string;
   }): void {
     if (input.to === input.from) return;
-    const content =
-      input.type === 'COMMENT'
-        ? `새 댓글: ${snippet(input.text)}`
-        : input.type === 'REPLY'
-          ? `새 답글: ${snippet(input.text)}`
-          : `내 글을 좋아합니다: ${snippet(input.text)}`;
+    const content = this.textFor(input.to, NOTICE_TEXTS[input.type](snippet(input.text)));
     this.db
       .prepare(
         `INSERT INTO notifications (member_id, post_id, notice_type, category, content, created_at)
@@ -46,12 +62,16 @@ export class Notifier {
     this.push(input.to, 'Langmate', content, { type: input.type, boardId: String(input.postId), category: input.category });
   }
 
-  /** A push to the member's device when they allow pushes; nothing otherwise. */
-  push(memberId: number, title: string, body: string, data: Record<string, string> = {}): void {
+  /**
+   * A push to the member's device when they allow pushes; nothing otherwise. A text of the back end's
+   * own comes in both languages; a member's own words (a chat message) go as they are.
+   */
+  push(memberId: number, title: string, body: string | Bilingual, data: Record<string, string> = {}): void {
     const target = statement(this.db, 'SELECT fcm_token, push_consent FROM members WHERE id = ? AND withdrawn_at IS NULL').get(
       memberId,
     ) as PushTarget | undefined;
     if (!target || target.push_consent !== 1 || target.fcm_token === '') return;
-    this.outbox.add({ kind: 'push', to: target.fcm_token, memberId, subject: title, body, data });
+    const text = typeof body === 'string' ? body : this.textFor(memberId, body);
+    this.outbox.add({ kind: 'push', to: target.fcm_token, memberId, subject: title, body: text, data });
   }
 }

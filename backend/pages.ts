@@ -16,6 +16,11 @@ export function languageOf(request: FastifyRequest): Language {
   return first.startsWith('ko') ? 'ko' : 'en';
 }
 
+/** The reader's language when the request names any; null when it says nothing. */
+export function statedLanguageOf(request: FastifyRequest): Language | null {
+  return String(request.headers['accept-language'] ?? '').trim() === '' ? null : languageOf(request);
+}
+
 export type Bilingual = Record<Language, string>;
 
 /** A text in both languages, the reader's first, so nobody gets a mail they cannot read. */

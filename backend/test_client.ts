@@ -23,6 +23,8 @@ export interface CallSpec {
   /** A raw body (sent as is, under `contentType`). */
   body?: string | Uint8Array;
   parts?: FormPartSpec[];
+  /** Further headers, such as "Accept-Language". */
+  headers?: Record<string, string>;
 }
 
 export interface CallResult {
@@ -113,7 +115,7 @@ export class TestClient {
       const pairs = Object.entries(spec.query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
       url += `?${pairs.join('&')}`;
     }
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...spec.headers };
     if (spec.token !== undefined) headers.Authorization = spec.token;
     let body: string | Uint8Array | undefined = spec.body;
     if (spec.parts) {

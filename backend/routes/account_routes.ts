@@ -14,7 +14,7 @@ import { isoAt, publicBase, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { Input, jsonBody, queryInput, textBody } from '../http_input';
 import { readForm, requiredRequest } from '../multipart_form';
-import { inBoth, languageOf, sendPage, type PageText } from '../pages';
+import { inBoth, languageOf, sendPage, statedLanguageOf, type PageText } from '../pages';
 import { PictureStore } from '../picture_store';
 import { memberDetailsOf, type MemberRow } from '../records';
 
@@ -125,8 +125,13 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     // Counted before the hashing, so that attempts sent at once cannot pass the limit.
     ctx.loginLockout.failed(email);
     const member = activeMemberByEmail(email);
+    // The language the member logs in with is the one the back end writes them in.
+    const language = statedLanguageOf(request);
+    const keepLanguage = (id: number) =>
+      db.prepare('UPDATE members SET language = COALESCE(?, language) WHERE id = ?').run(language, id);
     if (member && (await verifyPassword(password, member.password_hash))) {
       db.prepare('UPDATE members SET temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?').run(member.id);
+      keepLanguage(member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
@@ -141,6 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       db.prepare(
         'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
       ).run(member.id);
+      keepLanguage(member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
