@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { SCHEMA_VERSION, migrate, openDatabase, type Db } from './db';
+import { WITHDRAWN_NAME } from './routes/account_routes';
 
 const AT = '2030-01-01T00:00:00.000Z';
 
@@ -50,7 +51,7 @@ describe('a data file from before', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('keeps every row and reference, cascades as before, and reuses no id from then on', () => {
+  test('keeps every row and reference, cascades as before, reuses no id from then on, and renames the withdrawn', () => {
     const file = path.join(dir, 'langmate.db');
     const old = new Database(file);
     old.pragma('foreign_keys = ON');
@@ -64,11 +65,13 @@ describe('a data file from before', () => {
     `);
     const tables = ['posts', 'post_images', 'likes', 'comments', 'chat_messages', 'notifications'];
     const rows = (db: Db) => tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+    old.prepare(`UPDATE members SET name = '탈퇴한 회원', email = NULL, withdrawn_at = ? WHERE id = 2`).run(AT);
     const before = rows(old);
     old.close();
 
     const db = openDatabase(file);
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(db.prepare('SELECT name FROM members ORDER BY id').all()).toEqual([{ name: 'A' }, { name: WITHDRAWN_NAME }]);
     expect(rows(db)).toEqual(before);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.pragma('foreign_key_check')).toEqual([]);

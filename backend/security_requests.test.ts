@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from './app';
-import { TestClient, snapshot, type TestMember } from './test_client';
+import { TestClient, emptyPart, snapshot, type TestMember } from './test_client';
 
 // The password change and the withdrawal, each acting on the caller's own account only.
 let backend: Backend;
@@ -88,6 +88,23 @@ describe('the password change', () => {
 });
 
 describe('the withdrawal', () => {
+  test("a withdrawn member's posts and comments show a name that reads in English and Korean", async () => {
+    const [me, reader] = [await client.signUp({ name: 'Jisoo' }), await client.signUp()];
+    const posted = await client.call({
+      method: 'POST',
+      path: '/boards/normal',
+      token: me.accessToken,
+      parts: [{ name: 'request', contentType: 'application/json', data: JSON.stringify({ title: 'Hi', content: 'x', boardCategory: 'FREE' }) }, emptyPart('boardImages')],
+    });
+    const boardId = posted.result.boardId;
+    await client.call({ method: 'POST', path: '/comments/parent', token: me.accessToken, contentType: J8, json: { boardId, content: 'Me' } });
+    expect((await withdraw(me)).status).toBe(200);
+    const post = await client.call({ method: 'GET', path: '/boards/normal', query: { boardId }, token: reader.accessToken, contentType: J8 });
+    const thread = await client.call({ method: 'GET', path: '/comments/boards', query: { id: boardId }, token: reader.accessToken, contentType: J8 });
+    const names = [post.result.memberProfileDto.name, thread.result[0].memberProfileDto.name];
+    expect(names).toEqual(['Former member · 탈퇴한 회원', 'Former member · 탈퇴한 회원']);
+  });
+
   test('ends the account: no log-in, and none of its tokens works any more', async () => {
     const [me, other] = [await client.signUp(), await client.signUp()];
     const second = await client.logIn(me.email, me.password, me.id);

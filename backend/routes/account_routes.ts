@@ -28,7 +28,8 @@ const EMAIL = /^[^\s@"<>()[\]\\,;:]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const MBTI = /^[EI][NS][TF][JP]$/;
 const VERIFY_LINK_TTL_MS = 24 * 60 * 60 * 1000;
 const TEMP_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
-export const WITHDRAWN_NAME = '탈퇴한 회원';
+/** The name a withdrawn member's posts and comments show; the app shows names as sent, so it reads in both languages. */
+export const WITHDRAWN_NAME = 'Former member · 탈퇴한 회원';
 
 /** Addresses are compared without regard to case. */
 export function normaliseEmail(email: string): string {
