@@ -559,6 +559,7 @@ describe('log-in limits', () => {
       for (let i = 0; i < 4; i++) {
         const answer = await client.call({ method: 'POST', path: '/authentication', contentType: J8, json: { email: `a${i}@example.ac.kr`, password: 'x' } });
         tries.push([answer.status, answer.code]);
+        if (answer.status === 429) expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
       }
       expect(tries).toEqual([
         [401, 'AU-C-001'],

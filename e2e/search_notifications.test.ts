@@ -44,6 +44,8 @@ webAppTest(
     await row.getByTestId('notification-unread').waitFor();
     await row.getByText('[Food]', { exact: true }).waitFor();
     await row.getByText(/저도 갈래요!/).waitFor();
+    // The member logs in in English: the row's one line reads English.
+    await row.getByText(/^New comment on your post: 저도 갈래요!/).waitFor();
 
     await row.click();
     await page.getByTestId('article-page').getByText('떡볶이 맛집 & 모임', { exact: true }).waitFor();
