@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { pickImages } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
 import { Permissions } from '../../util/permissions';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { showAndroidAlert } from './android_alert';
@@ -31,25 +32,26 @@ export function usePicturePicking(navigation: AppNavigator, onUnplaced?: () => P
   const getImages = async (slot: number) => {
     if (!(await Permissions.getPhotosPermission())) return;
     let picked: string[];
+    let unreadable = false;
     try {
       picked = await pickImages();
-    } catch {
-      // A refusal by the platform counts as an empty pick.
+    } catch (error) {
+      // A file that is no picture takes no slot; any other refusal by the platform counts as an empty pick.
+      unreadable = error instanceof UnreadablePictureError;
       picked = [];
     }
     if (!picking.isMounted()) return;
+    const alert = (content: string) =>
+      showAndroidAlert(navigation, { testID: 'android-alert', title: '', content, actions: [{ label: 'OK', testID: 'alert-ok' }] });
+    if (unreadable) {
+      await alert(t('image-unreadable'));
+      return;
+    }
     // Only this pick changes the pictures while it runs, so those of the tap are still current.
     const { verdict, pictures: next } = pictureSlots(pictures, slot, picked);
     if (verdict === 'placed') setPictures(next);
     else if (verdict === 'unplaced') await onUnplaced?.();
-    else if (verdict === 'tooMany') {
-      await showAndroidAlert(navigation, {
-        testID: 'android-alert',
-        title: '',
-        content: t('image-warning'),
-        actions: [{ label: 'OK', testID: 'alert-ok' }],
-      });
-    }
+    else if (verdict === 'tooMany') await alert(t('image-warning'));
   };
 
   const tapTile = (slot: number) => {
