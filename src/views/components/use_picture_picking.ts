@@ -8,6 +8,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { showAndroidAlert } from './android_alert';
 import { devWarning } from './dev_warning';
 import { pictureSlots } from './picture_slots';
+import { showUnreadablePictureAlert } from './unreadable_picture_alert';
 import { useRequestGuard, type RequestGuard } from './use_request_guard';
 
 export interface PicturePicking {
@@ -41,17 +42,22 @@ export function usePicturePicking(navigation: AppNavigator, onUnplaced?: () => P
       picked = [];
     }
     if (!picking.isMounted()) return;
-    const alert = (content: string) =>
-      showAndroidAlert(navigation, { testID: 'android-alert', title: '', content, actions: [{ label: 'OK', testID: 'alert-ok' }] });
     if (unreadable) {
-      await alert(t('image-unreadable'));
+      await showUnreadablePictureAlert(navigation, t);
       return;
     }
     // Only this pick changes the pictures while it runs, so those of the tap are still current.
     const { verdict, pictures: next } = pictureSlots(pictures, slot, picked);
     if (verdict === 'placed') setPictures(next);
     else if (verdict === 'unplaced') await onUnplaced?.();
-    else if (verdict === 'tooMany') await alert(t('image-warning'));
+    else if (verdict === 'tooMany') {
+      await showAndroidAlert(navigation, {
+        testID: 'android-alert',
+        title: '',
+        content: t('image-warning'),
+        actions: [{ label: 'OK', testID: 'alert-ok' }],
+      });
+    }
   };
 
   const tapTile = (slot: number) => {
