@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { coveringSize } from './covering_size';
+import { coveringSize, type PixelSize } from './covering_size';
 import { deleteFile, fileSize } from './file_bytes';
 
 export type ImageFormat = 'jpeg' | 'png';
@@ -14,10 +14,23 @@ export interface ReencodeOptions {
   minHeight: number;
 }
 
-export interface EncodedImage {
+export interface EncodedImage extends PixelSize {
   uri: string;
   /** Bytes of the encoded file. */
   size: number;
+}
+
+/** Decodes the picture at `uri` and answers its size in pixels; fails when the file is no picture. */
+export async function pictureSize(uri: string): Promise<PixelSize> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await context.renderAsync();
+    const size = { width: image.width, height: image.height };
+    image.release();
+    return size;
+  } finally {
+    context.release();
+  }
 }
 
 /** Re-encodes the picture at `uri` into a new file; the original is left as it is. */
@@ -35,7 +48,7 @@ export async function reencode(uri: string, options: ReencodeOptions): Promise<E
         compress: options.quality / 100,
         format: options.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
       });
-      return { uri: saved.uri, size: await fileSize(saved.uri) };
+      return { uri: saved.uri, size: await fileSize(saved.uri), width: saved.width, height: saved.height };
     } finally {
       image.release();
     }

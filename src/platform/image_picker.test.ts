@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import { imageEncoderDouble as encoder } from '../../test/doubles/image_encoder_double';
 import { pickImage, pickImages } from './image_picker';
+import { UnreadablePictureError } from './unreadable_picture_error';
 
 jest.mock('./image_encoder', () => require('../../test/doubles/image_encoder_double'));
 jest.mock('expo-image-picker', () => ({
@@ -14,9 +15,30 @@ jest.mock('expo-image-picker', () => ({
 const camera = ImagePicker.launchCameraAsync as jest.MockedFunction<typeof ImagePicker.launchCameraAsync>;
 const library = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
 
-function picked(uri: string): ImagePicker.ImagePickerResult {
-  return { canceled: false, assets: [{ uri, width: 40, height: 30 }] };
+function picked(...uris: string[]): ImagePicker.ImagePickerResult {
+  return { canceled: false, assets: uris.map((uri) => ({ uri, width: 40, height: 30 })) };
 }
+
+/** A small picture file in the temp folder, as the picker hands it over. */
+function pictureFile(name: string): string {
+  const pixels = encoder.gradient(4, 3);
+  if (/\.png$/i.test(name)) return `file://${encoder.writePng(name, pixels)}`;
+  if (/\.gif$/i.test(name)) {
+    const path = encoder.pathOf(name);
+    fs.writeFileSync(path, Buffer.from('GIF89a\x04\x00\x03\x00\x80\x00\x00', 'latin1'));
+    return `file://${path}`;
+  }
+  return `file://${encoder.writeJpeg(name, pixels)}`;
+}
+
+/** A file the picker offers as a picture that holds no picture. */
+function textFile(name: string): string {
+  const path = encoder.pathOf(name);
+  fs.writeFileSync(path, 'meeting notes, not a photo');
+  return `file://${path}`;
+}
+
+const reencodes = () => encoder.calls.filter((call) => call.op === 'reencode');
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -30,21 +52,32 @@ describe('pickImage', () => {
     ['camera', camera],
     ['gallery', library],
   ] as const)('the %s is asked for one picture, JPEG where the platform can transcode', async (source, launcher) => {
-    launcher.mockResolvedValue(picked('file:///cache/a.jpg'));
-    await expect(pickImage(source)).resolves.toBe('file:///cache/a.jpg');
+    const uri = pictureFile('a.jpg');
+    launcher.mockResolvedValue(picked(uri));
+    await expect(pickImage(source)).resolves.toBe(uri);
     expect(launcher).toHaveBeenCalledWith(
       expect.objectContaining({
         mediaTypes: ['images'],
         preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
       }),
     );
-    expect(encoder.calls).toEqual([]);
+    expect(reencodes()).toEqual([]);
   });
 
-  test.each(['file:///cache/b.PNG', 'file:///cache/c.jpeg', 'file:///cache/d.gif'])('%s is handed on as it is', async (uri) => {
+  test.each(['b.PNG', 'c.jpeg', 'd.gif'])('%s is handed on as it is', async (name) => {
+    const uri = pictureFile(name);
     library.mockResolvedValue(picked(uri));
     await expect(pickImage('gallery')).resolves.toBe(uri);
+    expect(reencodes()).toEqual([]);
   });
+
+  test.each(['notes.jpg', 'notes.PNG', 'notes.gif', 'notes.heic'])(
+    'a text file named %s is refused as no readable picture',
+    async (name) => {
+      library.mockResolvedValue(picked(textFile(name)));
+      await expect(pickImage('gallery')).rejects.toBeInstanceOf(UnreadablePictureError);
+    },
+  );
 
   test('a HEIC picture comes back as a JPEG of the same size that the upload accepts', async () => {
     const heic = encoder.writeJpeg('IMG_0001.HEIC', encoder.gradient(40, 30));
@@ -65,18 +98,12 @@ describe('pickImage', () => {
 describe('pickImages', () => {
   test('asks the gallery for any number of pictures and answers them in order, HEIC as JPEG', async () => {
     const heic = encoder.writeJpeg('IMG_0002.HEIC', encoder.gradient(20, 10));
-    library.mockResolvedValue({
-      canceled: false,
-      assets: [
-        { uri: 'file:///cache/1.png', width: 1, height: 1 },
-        { uri: `file://${heic}`, width: 20, height: 10 },
-        { uri: 'file:///cache/3.gif', width: 1, height: 1 },
-      ],
-    });
+    const [png, gif] = [pictureFile('1.png'), pictureFile('3.gif')];
+    library.mockResolvedValue(picked(png, `file://${heic}`, gif));
     const paths = await pickImages();
-    expect(paths[0]).toBe('file:///cache/1.png');
+    expect(paths[0]).toBe(png);
     expect(paths[1]).toMatch(/\.jpg$/);
-    expect(paths[2]).toBe('file:///cache/3.gif');
+    expect(paths[2]).toBe(gif);
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0 }),
     );
@@ -86,5 +113,10 @@ describe('pickImages', () => {
   test('a cancelled picker answers an empty list', async () => {
     library.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickImages()).resolves.toEqual([]);
+  });
+
+  test('one text file among pictures refuses the whole pick', async () => {
+    library.mockResolvedValue(picked(pictureFile('5.jpg'), textFile('notes.jpg'), pictureFile('6.png')));
+    await expect(pickImages()).rejects.toBeInstanceOf(UnreadablePictureError);
   });
 });

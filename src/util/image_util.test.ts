@@ -43,21 +43,40 @@ describe('ImageUtil.compressImageToMultipartFile', () => {
     expect(fs.existsSync(source)).toBe(true);
   });
 
-  test('a PNG that stays too large is tried eleven times and sent as encoded at quality 0', async () => {
-    // PNG is lossless, so lowering the quality never shrinks it.
-    const source = encoder.writePng('noisy.png', encoder.noise(600, 600, 'any'));
+  // PNG is lossless: its one try stays as large as the picture, and JPEG at falling quality takes over.
+  test.each([
+    ['a PNG too large for lossless', 600, 600, 'any', false],
+    // Too large even at quality 0: only fewer pixels bring it under the limit.
+    ['a PNG too large at every quality', 800, 3600, 'extreme', true],
+  ] as const)('%s goes as a JPEG that ends under the limit, every larger try dropped', async (_name, width, height, levels, scaled) => {
+    const source = encoder.writePng('noisy.png', encoder.noise(width, height, levels));
+    const original = encoder.decode(fs.readFileSync(source));
     const file = await ImageUtil.compressImageToMultipartFile(source);
     const tries = reencodes();
-    expect(tries.map((call) => call.quality)).toEqual([100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 0]);
-    expect(tries.every((call) => call.format === 'png' && call.output!.size > MAX_UPLOAD_BYTES)).toBe(true);
-    expect(file).toEqual({
-      uri: tries[10].output!.uri,
-      filename: 'compressed_image.png',
-      contentType: 'image/png',
-      release: expect.any(Function),
-    });
-    const pixels = (bytes: Buffer) => Buffer.from(encoder.decode(bytes).data);
-    expect(pixels(bytesAt(file.uri)).equals(pixels(fs.readFileSync(source)))).toBe(true);
+    const last = tries[tries.length - 1];
+    expect(tries[0]).toMatchObject({ format: 'png', quality: 100 });
+    expect(tries[0].output!.size).toBeGreaterThan(MAX_UPLOAD_BYTES);
+    const jpegs = tries.slice(1);
+    expect(jpegs.every((call) => call.format === 'jpeg')).toBe(true);
+    const steps = jpegs.filter((call) => call.output!.width === original.width);
+    expect(steps.map((call) => call.quality)).toEqual(steps.map((_call, i) => 100 - 10 * i));
+    expect(steps.slice(0, -1).every((call) => call.output!.size > MAX_UPLOAD_BYTES)).toBe(true);
+    expect(steps.length === 11 && steps[10].output!.size > MAX_UPLOAD_BYTES).toBe(scaled);
+    expect(last.output!.size).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
+    expect(file).toEqual({ uri: last.output!.uri, filename: 'compressed_image.jpg', contentType: 'image/jpeg', release: expect.any(Function) });
+    // Each scaled try is narrower than the one before.
+    const widths = jpegs.slice(steps.length).map((call) => call.output!.width);
+    expect(widths.every((w, i) => w < (i === 0 ? original.width : widths[i - 1]))).toBe(true);
+    expect(widths.length > 0).toBe(scaled);
+    const sent = encoder.decode(bytesAt(file.uri));
+    if (scaled) {
+      expect(sent.width).toBeLessThan(original.width);
+      expect(sent.height / sent.width).toBeCloseTo(original.height / original.width, 1);
+    } else {
+      expect(sent).toMatchObject({ width: original.width, height: original.height });
+    }
+    for (const call of tries.slice(0, -1)) expect(fs.existsSync(call.output!.uri.slice(7))).toBe(false);
+    expect(fs.existsSync(source)).toBe(true);
   });
 
   test('a GIF is sent from its own path unchanged, whatever its size', async () => {

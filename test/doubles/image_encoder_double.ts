@@ -11,7 +11,7 @@ import { coveringSize, type PixelSize } from '../../src/platform/covering_size';
 import type { EncodedImage, ImageFormat, ReencodeOptions } from '../../src/platform/image_encoder';
 
 export interface EncoderCall {
-  op: 'reencode' | 'fileSize' | 'discard';
+  op: 'reencode' | 'pictureSize' | 'fileSize' | 'discard';
   uri: string;
   quality?: number;
   format?: ImageFormat;
@@ -87,9 +87,19 @@ export async function reencode(uri: string, options: ReencodeOptions): Promise<E
   counter += 1;
   const out = nodePath.join(workFolder(), `reencoded-${counter}.${options.format === 'jpeg' ? 'jpg' : 'png'}`);
   fs.writeFileSync(out, bytes);
-  call.output = { uri: `file://${out}`, size: bytes.length };
+  call.output = { uri: `file://${out}`, size: bytes.length, width: pixels.width, height: pixels.height };
   written.set(call.output.uri, bytes);
   return call.output;
+}
+
+export async function pictureSize(uri: string): Promise<PixelSize> {
+  calls.push({ op: 'pictureSize', uri });
+  const bytes = fs.readFileSync(localPath(uri));
+  const signature = bytes.subarray(0, 6).toString('latin1');
+  // GIF: the logical screen size follows the signature.
+  if (signature === 'GIF87a' || signature === 'GIF89a') return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  const { width, height } = decode(bytes);
+  return { width, height };
 }
 
 export async function fileSize(uri: string): Promise<number> {

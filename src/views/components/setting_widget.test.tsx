@@ -11,6 +11,7 @@ import { MemberDetails, type MemberDetailsInit } from '../../models/member_detai
 import { ScreenArguments } from '../../models/screen_arguments';
 import { devicePermissions } from '../../platform/device_permissions';
 import { pickImage } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
 import { secureStore } from '../../platform/secure_store';
 import { UserService } from '../../services/user_service';
 import { useRouteArgAs } from '../navigation/route_arg';
@@ -205,6 +206,22 @@ describe('SettingWidget photo', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].parts.map((p) => [p.name, p.filename])).toEqual([['newProfileImage', 'compressed_image.gif']]);
     expect(device.requestCamera).toHaveBeenCalledTimes(1);
+  });
+
+  test('a file that is no picture is refused with its alert over the dialog; nothing is sent, not even an earlier picture', async () => {
+    server().on('POST', '/members/profile-image', { status: 400, body: { code: 'C-001' } });
+    const { app } = await openTab();
+    await press('setting-photo-edit');
+    picker.mockResolvedValueOnce(gif).mockRejectedValueOnce(new UnreadablePictureError());
+    await choose('gallery');
+    await waitFor(() => expect(calls('/members/profile-image')).toHaveLength(1));
+    await flush();
+    await choose('gallery');
+    expect(screen.getByTestId('android-alert')).toHaveTextContent('This file is not a picture the app can open. Please choose another one.OK');
+    await press('alert-ok');
+    expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
+    expect(screen.getByTestId('setting-photo-dialog')).toBeOnTheScreen();
+    expect(calls('/members/profile-image')).toHaveLength(1);
   });
 
   test('a refused camera permission or a picker failure shows nothing broken', async () => {

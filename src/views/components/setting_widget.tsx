@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { MemberDetails } from '../../models/member_details';
 import type { ScreenArguments } from '../../models/screen_arguments';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
 import { secureStore } from '../../platform/secure_store';
 import { AuthService } from '../../services/auth_service';
 import { isKoreanLocale, useLocale } from '../../services/localization';
@@ -18,6 +19,7 @@ import type { InquiryDraft } from './setting_inquiry_dialog';
 import { buildProfileList, buildSettingList, type SettingRowContext } from './setting_list';
 import { showPhotoDialog } from './setting_photo_dialog';
 import { SvgAsset } from './svg_asset';
+import { showUnreadablePictureAlert } from './unreadable_picture_alert';
 import { useRequestGuard } from './use_request_guard';
 import { useScreen } from './use_screen';
 
@@ -79,7 +81,15 @@ export function SettingWidget({ screenArguments }: SettingWidgetProps) {
   const changePhoto = async (source: ImageSource) => {
     if (upload.isRunning()) return;
     await upload.run(async () => {
-      const path = await getImage(source);
+      let path: string | null;
+      try {
+        path = await getImage(source);
+      } catch (error) {
+        if (!(error instanceof UnreadablePictureError)) throw error;
+        // Nothing is sent, not even an earlier picture: the member meant to replace it.
+        await showUnreadablePictureAlert(navigation, t);
+        return;
+      }
       if (path) pickedImage.current = path;
       // A cancelled pick after a failed upload tries the earlier picture again.
       if (!pickedImage.current) return;

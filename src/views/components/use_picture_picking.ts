@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { pickImages } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
 import { Permissions } from '../../util/permissions';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { showAndroidAlert } from './android_alert';
 import { devWarning } from './dev_warning';
 import { pictureSlots } from './picture_slots';
+import { showUnreadablePictureAlert } from './unreadable_picture_alert';
 import { useRequestGuard, type RequestGuard } from './use_request_guard';
 
 export interface PicturePicking {
@@ -31,13 +33,19 @@ export function usePicturePicking(navigation: AppNavigator, onUnplaced?: () => P
   const getImages = async (slot: number) => {
     if (!(await Permissions.getPhotosPermission())) return;
     let picked: string[];
+    let unreadable = false;
     try {
       picked = await pickImages();
-    } catch {
-      // A refusal by the platform counts as an empty pick.
+    } catch (error) {
+      // A file that is no picture takes no slot; any other refusal by the platform counts as an empty pick.
+      unreadable = error instanceof UnreadablePictureError;
       picked = [];
     }
     if (!picking.isMounted()) return;
+    if (unreadable) {
+      await showUnreadablePictureAlert(navigation, t);
+      return;
+    }
     // Only this pick changes the pictures while it runs, so those of the tap are still current.
     const { verdict, pictures: next } = pictureSlots(pictures, slot, picked);
     if (verdict === 'placed') setPictures(next);

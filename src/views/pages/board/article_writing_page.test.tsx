@@ -8,6 +8,7 @@ import { press } from '../../../../test/screen_events';
 import { registerAlertPresenter } from '../../../platform/alert_presenter';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImages } from '../../../platform/image_picker';
+import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
 import { registerAppAlertPresenter } from '../../navigation/app_alert_presenter';
 import { ArticleWritingPage } from './article_writing_page';
 
@@ -170,6 +171,22 @@ describe('ArticleWritingPage pictures', () => {
     await press('alert-ok');
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage']);
     expect(picturesShown()).toEqual(['file:///a.jpg']);
+  });
+
+  test('a file that is no picture is refused with its alert and takes no slot; the next pick fills it', async () => {
+    const { app } = await openWriting();
+    await pick(0, ['file:///a.jpg']);
+    picker.mockRejectedValueOnce(new UnreadablePictureError());
+    await press('writing-tile-1');
+    expect(screen.getByTestId('android-alert')).toHaveTextContent(
+      'This file is not a picture the app can open. Please choose another one.OK',
+    );
+    await press('alert-ok');
+    expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage']);
+    expect(picturesShown()).toEqual(['file:///a.jpg']);
+    expect(screen.getByTestId('writing-counter')).toHaveTextContent('1/3');
+    await pick(1, ['file:///b.jpg']);
+    expect(picturesShown()).toEqual(['file:///a.jpg', 'file:///b.jpg']);
   });
 
   test.each([

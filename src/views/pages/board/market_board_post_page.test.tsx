@@ -10,6 +10,7 @@ import { press } from '../../../../test/screen_events';
 import type { MarketBoard } from '../../../models/market_board';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImages } from '../../../platform/image_picker';
+import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
 import { MarketProvider } from '../../../providers/market_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { MarketBoardPage } from './market_board_page';
@@ -129,6 +130,19 @@ describe('offering a new item', () => {
     await press('market-post-tile-1');
     expect(screen.getByText('이미지 세 개 넘어감')).toBeOnTheScreen();
     expect(screen.queryByTestId('market-post-picture-1')).toBeNull();
+  });
+
+  test('a file that is no picture is refused with its alert and takes no slot', async () => {
+    await openPage();
+    await fill();
+    picker.mockRejectedValueOnce(new UnreadablePictureError());
+    await press('market-post-tile-1');
+    expect(screen.getByTestId('android-alert')).toHaveTextContent('This file is not a picture the app can open. Please choose another one.OK');
+    await press('alert-ok');
+    expect(screen.queryByTestId('android-alert')).toBeNull();
+    expect(screen.getByTestId('market-post-picture-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('market-post-picture-1')).toBeNull();
+    expect(screen.getByTestId('market-post-counter')).toHaveTextContent('1/3');
   });
 
   test('a member who went back before the delayed close stays where they went', async () => {

@@ -5,6 +5,7 @@ import { press } from '../../../../test/screen_events';
 import { SignUpModel } from '../../../models/sign_up_model';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImage } from '../../../platform/image_picker';
+import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
 
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
@@ -63,6 +64,19 @@ describe('SignUpProfile', () => {
     expect(app.routeNames()).toEqual(['/profile']);
     expect(model.profileImage).toBe('');
     expect(picker).toHaveBeenCalledTimes(pickerAsked ? 1 : 0);
+  });
+
+  test('a file that is no picture is refused with its alert; the earlier picture stays chosen', async () => {
+    const { app, model } = await openProfile();
+    picker.mockResolvedValueOnce('file:///cache/first.jpg').mockRejectedValueOnce(new UnreadablePictureError());
+    await choose('gallery');
+    await choose('gallery');
+    expect(screen.getByTestId('android-alert')).toHaveTextContent('This file is not a picture the app can open. Please choose another one.OK');
+    await press('alert-ok');
+    expect(app.routeNames()).toEqual(['/profile']);
+    expect(screen.getByTestId('sign-up-profile-picture').props.source).toEqual({ uri: 'file:///cache/first.jpg' });
+    await done();
+    expect(model.profileImage).toBe('file:///cache/first.jpg');
   });
 
   test('"refuse" stores no picture even after one was chosen', async () => {

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SignUpModel } from '../../../models/sign_up_model';
 import { pickImage, type ImageSource } from '../../../platform/image_picker';
+import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
 import { Permissions } from '../../../util/permissions';
 import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
@@ -11,6 +12,7 @@ import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { RefuseButton } from '../../components/refuse_button';
 import { SvgAsset } from '../../components/svg_asset';
+import { showUnreadablePictureAlert } from '../../components/unreadable_picture_alert';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { useRouteArgAs } from '../../navigation/route_arg';
@@ -63,10 +65,17 @@ export function SignUpProfile() {
     navigation
       .showDialog<ImageSource>((close) => <SourceDialog small={small} onChoose={(source) => close(source)} />)
       .then((source) => (source ? getImage(source) : null))
-      .then((path) => {
-        // A refused permission or a cancelled picker changes nothing.
-        if (path) setPickedImage(path);
-      })
+      .then(
+        (path) => {
+          // A refused permission or a cancelled picker changes nothing.
+          if (path) setPickedImage(path);
+        },
+        (error: unknown) => {
+          if (!(error instanceof UnreadablePictureError)) throw error;
+          // The earlier picture, if any, stays chosen.
+          return showUnreadablePictureAlert(navigation, t);
+        },
+      )
       .catch(devWarning('picture not picked'));
   };
 
