@@ -268,7 +268,7 @@ describe('SettingWidget inquiry', () => {
   test.each([
     ['en-US', 'Thank you. What you wrote has been sent.'],
     ['ko-KR', '작성하신 내용이 전송되었습니다. 감사합니다.'],
-  ])('in %s the notice after an inquiry says that what was written has been sent', async (locale, text) => {
+  ] as const)('in %s the notice after an inquiry says that what was written has been sent', async (locale, text) => {
     server().on('POST', '/inquiries', { status: 200, body: { result: { inquiryId: 1 } } });
     await openTab();
     await switchLanguage(locale);
