@@ -195,6 +195,8 @@ test('a first load that fails twice says so; another try loads the list', async 
   expect(await screen.findByText('See you')).toBeTruthy();
   expect(screen.queryByTestId('chat-list-failed')).toBeNull();
   expect(held.spy).toHaveBeenCalledTimes(1);
+  // The list's own first layout passes settle before the test ends.
+  await flush();
 });
 
 test('a refresh that fails twice leaves the rows as they were', async () => {
