@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Partner } from '../../models/partner';
+import { withRenewal } from '../../providers/with_renewal';
 import { BlockService } from '../../services/block_service';
 import { useAppNavigation } from '../navigation/app_navigator';
 import { AppText } from './app_text';
@@ -10,34 +12,45 @@ import { useRequestGuard } from './use_request_guard';
 
 const RED = '#FF4646';
 const DIVIDER = '#D9D9D9';
+const ERROR_RED = '#D32F2F';
 
 export interface BlockDialogProps {
   partner: Partner;
   close: () => void;
 }
 
-/** The block and its outcome: on success the app restarts at "/loading" alone; otherwise the dialog stays. */
+/**
+ * The block and its outcome: on success the app restarts at "/loading" alone; otherwise the dialog
+ * stays and says the block failed.
+ */
 function useBlock(partner: Partner) {
   const navigation = useAppNavigation();
   const request = useRequestGuard();
-  return async () => {
+  const [failed, setFailed] = useState(false);
+  const block = async () => {
     if (request.isRunning()) return;
-    let blocked = false;
-    try {
-      blocked = await request.run(() => BlockService.blockPartner(partner));
-    } catch {
-      // Refused or unreachable: the member may try again or cancel.
-      blocked = false;
-    }
+    setFailed(false);
+    // An access token that ran out during a long chat is renewed once, so the block still goes out.
+    const outcome = await request.run(() => withRenewal(() => BlockService.blockPartner(partner)));
+    if (!request.isMounted()) return;
     // The home summary is fetched again there; nothing below is left to return to.
-    if (blocked && request.isMounted()) navigation.resetTo('/loading');
+    if (outcome.ok && outcome.value) navigation.resetTo('/loading');
+    // Refused or unreachable: the member may try again or cancel.
+    else setFailed(true);
   };
+  return { block, failed };
 }
 
 /** Asks before blocking the partner, in the running platform's form. */
 export function BlockDialog({ partner, close }: BlockDialogProps) {
   const { t } = useTranslation();
-  const block = useBlock(partner);
+  const { block, failed } = useBlock(partner);
+  const failure = (style: object) =>
+    failed ? (
+      <AppText testID="block-failed" accessibilityRole="alert" style={[styles.failure, style]}>
+        {t('chatting-block-failed')}
+      </AppText>
+    ) : null;
   const cancelButton = (style: object, textStyle: object) => (
     <Pressable testID="block-cancel" accessibilityRole="button" onPress={close} style={style}>
       <AppText style={textStyle}>{t('cancel')}</AppText>
@@ -52,6 +65,7 @@ export function BlockDialog({ partner, close }: BlockDialogProps) {
     <View testID="block-dialog-android" style={styles.androidBox}>
       <AppText style={styles.title}>{t('chatting-block2')}</AppText>
       <AppText style={styles.text}>{t('chatting-block3')}</AppText>
+      {failure({})}
       <View style={styles.androidActions}>
         {cancelButton(styles.textButton, styles.cancelAndroid)}
         {blockButton(styles.textButton, styles.blockLabel)}
@@ -63,6 +77,7 @@ export function BlockDialog({ partner, close }: BlockDialogProps) {
       <View style={styles.iosBody}>
         <AppText style={[styles.title, styles.centred]}>{t('chatting-block2')}</AppText>
         <AppText style={[styles.text, styles.centred]}>{t('chatting-block3')}</AppText>
+        {failure(styles.centred)}
       </View>
       <View style={styles.divider} />
       <View style={styles.iosBar}>
@@ -80,6 +95,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
   text: { fontSize: 14, color: '#757575', marginTop: 12 },
   centred: { textAlign: 'center' },
+  failure: { fontSize: 13, color: ERROR_RED, marginTop: 12 },
   androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
   cancelAndroid: { fontSize: 14, color: '#424242' },

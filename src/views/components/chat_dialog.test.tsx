@@ -69,22 +69,35 @@ describe.each(['android', 'ios'] as const)('the %s forms', (platform) => {
   });
 
   test.each([
-    ['the back end refuses', { status: 400, body: { code: 'C-001' } }, ['/room', 'DialogRoute']],
-    ['the token has expired', { status: 401, body: { code: 'AT-C-002' } }, ['/room', 'DialogRoute']],
-    ['the block is accepted', { status: 200, body: { result: null } }, ['/loading']],
-  ])('block when %s', async (_name, reply, stack) => {
-    server().on('POST', '/chat/block', reply);
+    ['the back end refuses', [{ status: 400, body: { code: 'C-001' } }], 1, ['/room', 'DialogRoute']],
+    ['the token stays refused after its renewal', [{ status: 401, body: { code: 'AT-C-002' } }], 2, ['/room', 'DialogRoute']],
+    ['the block is accepted', [{ status: 200, body: { result: null } }], 1, ['/loading']],
+    [
+      'the token has run out: renewed once, the block goes out again',
+      [{ status: 200, body: { result: null } }, { status: 401, body: { code: 'AT-C-002' }, once: true }],
+      2,
+      ['/loading'],
+    ],
+  ] as const)('block when %s', async (_name, replies, sends, stack) => {
+    for (const { once, ...reply } of replies as readonly { status: number; body: unknown; once?: boolean }[]) {
+      if (once) server().once('POST', '/chat/block', reply);
+      else server().on('POST', '/chat/block', reply);
+    }
+    server().on('POST', '/authentication/reissue', { status: 200, body: { result: { accessToken: 'fresh' } } });
     const app = await openMenu(platform);
     fireEvent.press(screen.getByTestId('chat-menu-block'));
     await flush();
     expect(screen.getByTestId(`block-dialog-${platform}`)).toBeTruthy();
 
+    // A second tap while the block is out sends nothing more.
     fireEvent.press(screen.getByTestId('block-confirm'));
     fireEvent.press(screen.getByTestId('block-confirm'));
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    await flush();
-    expect(server().requests.map((r) => r.json())).toEqual([{ partnerId: 42, chatRoomId: 7 }]);
+    await waitFor(() => expect(app.routeNames().length === 1 || screen.queryByTestId('block-failed') !== null).toBe(true));
+    const blocks = server().requests.filter((r) => r.path === '/chat/block');
+    expect(blocks.map((r) => r.json())).toEqual(Array(sends).fill({ partnerId: 42, chatRoomId: 7 }));
+    if (sends === 2) expect(blocks[1].headers.authorization).toBe('fresh');
     expect(app.routeNames()).toEqual(stack);
+    if (stack.length > 1) expect(screen.getByText('The member could not be blocked. Please try again.')).toBeTruthy();
   });
 
   test('block: a lost connection keeps the dialog; cancel returns to the room', async () => {
@@ -103,6 +116,7 @@ describe.each(['android', 'ios'] as const)('the %s forms', (platform) => {
     }
     await flush();
     expect(app.routeNames()).toEqual(['/room', 'DialogRoute']);
+    expect(screen.getByTestId('block-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('block-cancel'));
     await flush();
     expect(app.routeNames()).toEqual(['/room']);

@@ -31,8 +31,14 @@ export function useFieldFocus({ onFocus, onBlur }: FocusHandlers = {}) {
 // no ring and know no "none".
 const NO_RING = Platform.select<TextStyle>({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} });
 
+/** A very light tint of the primary colour: the focus look of a field drawn without frame or line. */
+export const FOCUS_FILL = '#F2F5FF';
+
 export const fieldFocusStyles = StyleSheet.create({
   input: { outlineWidth: 0, ...NO_RING },
   line: { borderBottomColor: PRIMARY },
   frame: { borderColor: PRIMARY },
+  /** A frame that shows only with the focus, so nothing moves when it comes. */
+  idleFrame: { borderWidth: 1, borderColor: 'transparent' },
+  fill: { backgroundColor: FOCUS_FILL },
 });

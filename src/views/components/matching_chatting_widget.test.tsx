@@ -4,7 +4,7 @@ import { chattingPageProbe, matchedSummary, partner } from '../../../test/chat_f
 import { pushPlatformDouble } from '../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../test/recording_server';
-import { flush, renderApp } from '../../../test/render_helpers';
+import { flush, holdAnswers, renderApp } from '../../../test/render_helpers';
 import { ChatData } from '../../models/chat_data';
 import { ChatMessageSummary } from '../../models/chat_message_summary';
 import type { Partner } from '../../models/partner';
@@ -179,11 +179,24 @@ test('"AT-C-002" on the first load renews the token and the second request fills
   expect(screen.getByText('See you')).toBeTruthy();
 });
 
-test('a first load that fails twice leaves the tab blank', async () => {
+test('a first load that fails twice says so; another try loads the list', async () => {
   server().on(undefined, undefined, { status: 500, body: { code: 'X' } });
   await openTab();
-  expect(screen.getByTestId('chat-list-failed')).toBeTruthy();
+  const failed = within(screen.getByTestId('chat-list-failed'));
+  expect(failed.getByText('Your chats could not be loaded.')).toBeTruthy();
   expect(summaryRequests()).toHaveLength(2);
+
+  // The answer to the new try is held: meanwhile the tab shows it is loading, not the failure.
+  const held = holdAnswers(ChatService, 'getChatSummary');
+  fireEvent.press(failed.getByText('Try again'));
+  expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+  expect(held.spy).toHaveBeenCalledTimes(1);
+  await act(async () => held.answer(ChatData.fromJson(summaries([may2]).body.result)));
+  expect(await screen.findByText('See you')).toBeTruthy();
+  expect(screen.queryByTestId('chat-list-failed')).toBeNull();
+  expect(held.spy).toHaveBeenCalledTimes(1);
+  // The list's own first layout passes settle before the test ends.
+  await flush();
 });
 
 test('a refresh that fails twice leaves the rows as they were', async () => {

@@ -55,6 +55,7 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; rows:
 
 /** The chat list of a matched member: one row per room, newest message first. */
 export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidgetProps) {
+  const { t } = useTranslation();
   const navigation = useAppNavigation();
   const [partnerMap] = useState(() => partnerMapOf(screenArguments));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -100,7 +101,7 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
     unsubscribe.current = null;
   }, []);
 
-  useEffect(() => {
+  const firstLoad = useCallback(() => {
     fetchSummaries()
       .then((data) => {
         if (!guard.isMounted()) return;
@@ -121,6 +122,13 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
         if (guard.isMounted()) setLoad({ state: 'failed' });
       });
   }, [guard]);
+
+  useEffect(firstLoad, [firstLoad]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    firstLoad();
+  };
 
   // Pushes refresh the list only while it is shown, not while a room or dialog covers it.
   useFocusEffect(
@@ -155,7 +163,15 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
       </View>
     );
   } else if (load.state === 'failed') {
-    content = <View testID="chat-list-failed" style={[styles.ground, styles.centre]} />;
+    // A list that could not be loaded says so and offers another try.
+    content = (
+      <View testID="chat-list-failed" style={[styles.ground, styles.centre]}>
+        <AppText style={styles.notice}>{t('chatting-list-failed')}</AppText>
+        <Pressable testID="chat-list-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <AppText style={styles.retryLabel}>{t('again')}</AppText>
+        </Pressable>
+      </View>
+    );
   } else {
     content = (
       <FlatList
@@ -266,4 +282,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
   badgeSpace: { width: 24, height: 24 },
   notice: { fontSize: 16, color: '#6F6F6F', textAlign: 'center', paddingHorizontal: 24 },
+  retry: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, borderRadius: 22, backgroundColor: PRIMARY, justifyContent: 'center' },
+  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
 });

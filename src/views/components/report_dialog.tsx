@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { withRenewal } from '../../providers/with_renewal';
 import { ReportService } from '../../services/report_servcie';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { AppText, AppTextInput } from './app_text';
+import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { platformForm } from './platform_form';
 import { RadioRow } from './radio_row';
 import { showSubmittedNotice } from './submitted_notice';
@@ -23,6 +25,9 @@ export const REPORT_CATEGORIES = [
 /** Reports made outside a chat room name this room. */
 const NO_ROOM = -1;
 const BORDER = '#D2D2D2';
+const ERROR_RED = '#D32F2F';
+/** The longest detail the back end takes. */
+export const REPORT_DETAIL_MAX = 2000;
 
 export interface ReportDialogProps {
   /** The member, post or comment reported. */
@@ -40,20 +45,22 @@ function useReportForm({ targetId, chatRoomId, close }: ReportDialogProps, initi
   const [categories] = useState(() => REPORT_CATEGORIES.map(({ value, key }) => ({ value, label: t(key) })));
   const [selectedLabel, setSelectedLabel] = useState(categories[0].label);
   const [detail, setDetail] = useState(initialDetail);
+  const [failed, setFailed] = useState(false);
   const request = useRequestGuard();
 
   const submit = async () => {
     if (request.isRunning()) return;
+    setFailed(false);
     // The first row with the chosen label, so two rows that translate alike send the first.
     const category = categories.find((c) => c.label === selectedLabel)?.value ?? '';
-    let sent = false;
-    try {
-      sent = await request.run(() => ReportService.reportPartner(targetId, chatRoomId ?? NO_ROOM, category, detail));
-    } catch {
-      // A refusal or a lost connection keeps the dialog open with its choices.
-      sent = false;
-    }
-    if (sent && request.isMounted()) close(true);
+    // An access token that ran out during a long chat is renewed once, so a report still goes out.
+    const outcome = await request.run(() =>
+      withRenewal(() => ReportService.reportPartner(targetId, chatRoomId ?? NO_ROOM, category, detail)),
+    );
+    if (!request.isMounted()) return;
+    // A refusal or a lost connection keeps the dialog open with its choices, and says so.
+    if (outcome.ok && outcome.value) close(true);
+    else setFailed(true);
   };
 
   const rows = categories.map(({ value, label }) => (
@@ -65,21 +72,29 @@ function useReportForm({ targetId, chatRoomId, close }: ReportDialogProps, initi
       onPress={() => setSelectedLabel(label)}
     />
   ));
-  return { t, rows, detail, setDetail, submit };
+  const failure = failed ? (
+    <AppText testID="report-failed" accessibilityRole="alert" style={styles.failure}>
+      {t('chatting-report-failed')}
+    </AppText>
+  ) : null;
+  return { t, rows, detail, setDetail, submit, failure };
 }
 
 function DetailField({ value, onChange, lines, hint }: { value: string; onChange: (text: string) => void; lines: number; hint: string }) {
+  const { focused, focusProps } = useFieldFocus();
   return (
     <AppTextInput
       testID="report-detail"
       value={value}
-      onChangeText={onChange}
+      onChangeText={(text) => onChange(text.slice(0, REPORT_DETAIL_MAX))}
+      maxLength={REPORT_DETAIL_MAX}
       placeholder={hint}
       placeholderTextColor="#9E9E9E"
       multiline
       numberOfLines={lines}
       textAlignVertical="top"
-      style={[styles.detail, { height: 22 * lines + 16 }]}
+      {...focusProps}
+      style={[styles.detail, fieldFocusStyles.input, { height: 22 * lines + 16 }, focused && fieldFocusStyles.frame]}
     />
   );
 }
@@ -94,6 +109,7 @@ export function ReportDialog(props: ReportDialogProps) {
       <ScrollView style={styles.androidContent} contentContainerStyle={styles.content}>
         {form.rows}
         <DetailField value={form.detail} onChange={form.setDetail} lines={2} hint={t('chatting-report7')} />
+        {form.failure}
       </ScrollView>
       <View style={styles.androidActions}>
         <Pressable testID="report-cancel" accessibilityRole="button" onPress={() => props.close()} style={styles.textButton}>
@@ -118,6 +134,7 @@ export function IOSReportDialog(props: ReportDialogProps) {
       <View style={[styles.content, { paddingHorizontal: scaled(40), paddingTop: scaled(10) }]}>{form.rows}</View>
       <View style={{ marginHorizontal: scaled(40), marginVertical: scaled(10) }}>
         <DetailField value={form.detail} onChange={form.setDetail} lines={4} hint={t('chatting-report7')} />
+        {form.failure}
       </View>
       <View style={styles.divider} />
       <View style={[styles.iosBar, { height: scaled(60) }]}>
@@ -157,6 +174,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     marginTop: 8,
   },
+  failure: { color: ERROR_RED, fontSize: 13, marginTop: 8 },
   androidBox: {
     alignSelf: 'stretch',
     maxHeight: '90%',

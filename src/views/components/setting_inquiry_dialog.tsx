@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { AppText, AppTextInput } from './app_text';
+import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { devWarning } from './dev_warning';
 import { showSubmittedNotice } from './submitted_notice';
 import { useRequestGuard } from './use_request_guard';
@@ -29,6 +30,7 @@ interface InquiryDialogProps {
 }
 
 function InquiryDialog({ draft, onCancel, onSent }: InquiryDialogProps) {
+  const focus = useFieldFocus();
   const { t } = useTranslation();
   const screen = useScreen();
   const [text, setText] = useState(draft.current);
@@ -50,7 +52,7 @@ function InquiryDialog({ draft, onCancel, onSent }: InquiryDialogProps) {
     <View testID="setting-inquiry-dialog" style={[styles.dialog, { width: screen.widthPart(0.85) }]}>
       <View style={styles.body}>
         <AppText style={styles.title}>{t('setting-inqury')}</AppText>
-        <View style={styles.field}>
+        <View testID="setting-inquiry-box" style={[styles.field, fieldFocusStyles.idleFrame, focus.focused && fieldFocusStyles.frame]}>
           <AppTextInput
             testID="setting-inquiry-text"
             value={text}
@@ -59,7 +61,8 @@ function InquiryDialog({ draft, onCancel, onSent }: InquiryDialogProps) {
             placeholderTextColor="#A0A0A0"
             multiline
             maxLength={INQUIRY_MAX_LENGTH}
-            style={[styles.input, { maxHeight: 20 * 20 }]}
+            {...focus.focusProps}
+            style={[styles.input, fieldFocusStyles.input, { maxHeight: 20 * 20 }]}
           />
           <AppText testID="setting-inquiry-counter" style={styles.counter}>{`${text.length}/${INQUIRY_MAX_LENGTH}`}</AppText>
         </View>
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000000', marginBottom: 14 },
   field: { backgroundColor: '#F2F2F2', borderRadius: 8, padding: 10 },
-  input: { minHeight: 120, outlineWidth: 0, fontSize: 14, color: '#000000', textAlignVertical: 'top' },
+  input: { minHeight: 120, fontSize: 14, color: '#000000', textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#888888', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9' },
   buttons: { flexDirection: 'row' },

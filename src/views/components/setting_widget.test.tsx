@@ -282,6 +282,20 @@ describe('SettingWidget inquiry', () => {
     expect(screen.getByTestId('setting-inquiry-text').props.value).toBe('안녕하세요');
   });
 
+  test.each([
+    ['en-US', 'Thank you. What you wrote has been sent.'],
+    ['ko-KR', '작성하신 내용이 전송되었습니다. 감사합니다.'],
+  ] as const)('in %s the notice after an inquiry says that what was written has been sent', async (locale, text) => {
+    server().on('POST', '/inquiries', { status: 200, body: { result: { inquiryId: 1 } } });
+    await openTab();
+    await switchLanguage(locale);
+    await openInquiry();
+    fireEvent.changeText(screen.getByTestId('setting-inquiry-text'), 'Where do I change my school?');
+    await press('setting-inquiry-submit');
+    expect(within(await screen.findByTestId('submitted-notice')).getByText(text)).toBeOnTheScreen();
+    await switchLanguage('en-US');
+  });
+
   test('cancel and a tap outside close the dialog without sending', async () => {
     const { app } = await openTab();
     await openInquiry();

@@ -1,13 +1,15 @@
 import { DefaultTheme, NavigationContainer, useRoute, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 
+import { armBrowserBack, listenBrowserBack } from '../../platform/browser_back';
 import { themeFonts } from '../components/app_text';
 import { DIALOG_ROUTE, registerPageNames, type PageParams } from './app_navigator';
 import { DialogRoute } from './dialog_route';
 import { navigationRef } from './navigation_ref';
 import { settleRemovedRoutes } from './route_results';
+import { systemBack } from './system_back';
 
 /** Named routes: pages built without props, reading their input from the route argument. */
 export type RouteTable = Record<string, ComponentType>;
@@ -82,8 +84,15 @@ export function RootNavigator({ routes, pages = {}, initialRouteName, initialArg
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // In the browser its back button is the system back; devices bring theirs to the navigator themselves.
+  useEffect(() => listenBrowserBack(systemBack), []);
+  const onStateChange = (state: Parameters<typeof settleRemovedRoutes>[0]) => {
+    settleRemovedRoutes(state);
+    // A back let through on the first page is caught again once the app moves on.
+    armBrowserBack();
+  };
   return (
-    <NavigationContainer ref={navigationRef} theme={appTheme} initialState={initialState} onStateChange={settleRemovedRoutes}>
+    <NavigationContainer ref={navigationRef} theme={appTheme} initialState={initialState} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -263,6 +263,21 @@ describe('ArticlePage comment bar', () => {
     expect(post.json()).toEqual({ boardId: 7, content: '   ' });
   });
 
+  test('the borderless field draws its own focus look on its bar, never the browser ring', async () => {
+    serveThreads({ 7: [] });
+    await openArticle();
+    await threadLoaded();
+    const field = () => screen.getByTestId('comment-field');
+    const frame = () => StyleSheet.flatten(screen.getByTestId('comment-bar').props.style).borderColor;
+    expect(StyleSheet.flatten(field().props.style).outlineWidth).toBe(0);
+    const idle = frame();
+    fireEvent(field(), 'focus');
+    expect(frame()).toBe('#7898FF');
+    fireEvent(field(), 'blur');
+    expect(frame()).toBe(idle);
+    expect(idle).not.toBe('#7898FF');
+  });
+
   test('the 256th character is not taken', async () => {
     serveThreads({ 7: [] });
     await openArticle();

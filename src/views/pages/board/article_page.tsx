@@ -11,6 +11,7 @@ import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { ProfilePicture } from '../../components/profile_picture';
 import { showBoardDialog } from '../../components/board_dialog';
 import { PRIMARY } from '../../components/button';
@@ -139,6 +140,7 @@ function CommentBlock({ comment, highlighted, replyWidth, openMenu }: CommentBlo
 
 /** One board post in full with its comment thread and the comment bar. */
 export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePageProps) {
+  const commentFocus = useFieldFocus();
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const screen = useScreen();
@@ -287,7 +289,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
         </Pressable>
       </ScrollView>
       <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
-        <View style={styles.bar}>
+        <View testID="comment-bar" style={[styles.bar, fieldFocusStyles.idleFrame, commentFocus.focused && fieldFocusStyles.frame]}>
           <AppTextInput
             testID="comment-field"
             value={commentText}
@@ -296,7 +298,8 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
             multiline
             placeholder={t(isReply ? 'comment2' : 'comment1')}
             placeholderTextColor="#D9D9D9"
-            style={styles.field}
+            {...commentFocus.focusProps}
+            style={[styles.field, fieldFocusStyles.input]}
           />
           <Pressable
             testID="comment-send"

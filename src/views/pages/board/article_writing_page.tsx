@@ -14,6 +14,7 @@ import { Board } from '../../../models/board';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { IosAlert } from '../../components/ios_alert';
@@ -100,6 +101,8 @@ function PostingDialog({ posting, close }: { posting: Promise<boolean>; close: (
 
 /** Writing a post: board, title, text and up to three pictures from the gallery. */
 export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) {
+  const titleFocus = useFieldFocus();
+  const contentFocus = useFieldFocus();
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -171,7 +174,8 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
             maxLength={TITLE_MAX}
             placeholder={t('post2')}
             placeholderTextColor="#D9D9D9"
-            style={styles.title}
+            {...titleFocus.focusProps}
+            style={[styles.title, fieldFocusStyles.input, titleFocus.focused && fieldFocusStyles.fill]}
           />
           <View style={styles.divider} />
           <PictureTiles pictures={pickedImages} onTap={tapTile} testIDPrefix="writing" />
@@ -186,7 +190,8 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
             textAlignVertical="top"
             placeholder={t('posting-noti')}
             placeholderTextColor="#D9D9D9"
-            style={styles.content}
+            {...contentFocus.focusProps}
+            style={[styles.content, fieldFocusStyles.input, contentFocus.focused && fieldFocusStyles.fill]}
           />
           <AppText testID="writing-content-count" style={styles.contentCount}>{`${contentText.length}/${CONTENT_MAX}`}</AppText>
         </ScrollView>

@@ -8,6 +8,7 @@ import { MarketBoard } from '../../../models/market_board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { MarketService } from '../../../services/market_service';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { LabelButton } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { DropDown } from '../../components/drop_down';
@@ -61,6 +62,9 @@ function freshListState(state: NavigationState, ownKey: string, screenArguments:
 
 /** Offering a new item, or editing one of the member's own. */
 export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoardPostPageProps) {
+  const titleFocus = useFieldFocus();
+  const priceFocus = useFieldFocus();
+  const contentFocus = useFieldFocus();
   const navigation = useAppNavigation();
   const stack = useNavigation();
   const route = useRoute();
@@ -154,7 +158,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
             maxLength={MARKET_TITLE_MAX}
             placeholder={t('market-posting-title')}
             placeholderTextColor="#D9D9D9"
-            style={styles.title}
+            {...titleFocus.focusProps}
+            style={[styles.title, fieldFocusStyles.input, titleFocus.focused && fieldFocusStyles.fill]}
           />
           <View style={styles.statusBox}>
             {isEdit ? (
@@ -187,7 +192,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
             keyboardType="number-pad"
             placeholder={t('market-posting-price')}
             placeholderTextColor="#D9D9D9"
-            style={styles.price}
+            {...priceFocus.focusProps}
+            style={[styles.price, fieldFocusStyles.input, priceFocus.focused && fieldFocusStyles.fill]}
           />
         </View>
         <View style={styles.divider} />
@@ -213,7 +219,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
           textAlignVertical="top"
           placeholder={`${t('market-posting-content')}\n${t('posting-noti')}`}
           placeholderTextColor="#D9D9D9"
-          style={styles.content}
+          {...contentFocus.focusProps}
+          style={[styles.content, fieldFocusStyles.input, contentFocus.focused && fieldFocusStyles.fill]}
         />
         <LabelButton
           testID="market-post-submit"

@@ -20,6 +20,7 @@ import { MarketCommentProvider } from '../../../providers/market_comment_provide
 import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { authorNationCode } from '../../components/author_nation_code';
 import { ProfilePicture } from '../../components/profile_picture';
 import { PRIMARY } from '../../components/button';
@@ -141,6 +142,7 @@ function CommentBlock({ comment, tinted, menu }: { comment: Comment; tinted: boo
 
 /** One market item with its pictures, like, and comment thread with replies. */
 export function MarketDetailPage({ screenArguments, marketBoard, index: _index }: MarketDetailPageProps) {
+  const commentFocus = useFieldFocus();
   const market = useProvider(MarketProvider);
   const comments = useProvider(MarketCommentProvider);
   const navigation = useAppNavigation();
@@ -272,7 +274,10 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           )}
         </Pressable>
       </ScrollView>
-      <View style={styles.inputBar}>
+      <View
+        testID="market-comment-bar"
+        style={[styles.inputBar, fieldFocusStyles.idleFrame, commentFocus.focused && fieldFocusStyles.frame]}
+      >
         <AppTextInput
           ref={input}
           testID="market-comment-input"
@@ -282,7 +287,8 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           multiline
           placeholder={t(isReply ? 'comment2' : 'comment1')}
           placeholderTextColor="#D9D9D9"
-          style={styles.input}
+          {...commentFocus.focusProps}
+          style={[styles.input, fieldFocusStyles.input]}
         />
         <Pressable testID="market-comment-send" accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} onPress={send}>
           <SvgAsset source={ICON_SEND} width={32} height={32} color={commentText.trim() !== '' ? PRIMARY : LIGHT_GREY} />

@@ -7,6 +7,7 @@ import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset } from '../../components/svg_asset';
@@ -23,6 +24,7 @@ export interface SearchPageProps {
 
 /** A search over all boards: the keyword in the bar, the results ten at a time as the member scrolls. */
 export function SearchPage({ screenArguments }: SearchPageProps) {
+  const searchFocus = useFieldFocus();
   const boards = useProvider(BoardProvider);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -46,7 +48,7 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
         <Pressable testID="search-back" accessibilityRole="button" hitSlop={6} onPress={() => navigation.pop()} style={styles.back}>
           <SvgAsset source={ICON_BACK} width={24} height={24} color="#424242" />
         </Pressable>
-        <View style={styles.field}>
+        <View testID="search-box" style={[styles.field, fieldFocusStyles.idleFrame, searchFocus.focused && fieldFocusStyles.frame]}>
           <AppTextInput
             testID="search-field"
             value={typed}
@@ -58,7 +60,8 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
             enterKeyHint="go"
             submitBehavior="blurAndSubmit"
             autoCorrect={false}
-            style={styles.input}
+            {...searchFocus.focusProps}
+            style={[styles.input, fieldFocusStyles.input]}
           />
         </View>
       </View>

@@ -41,13 +41,17 @@ describe('MatchingEditPage', () => {
     expect(app.routeNames()).toEqual(['/loading']);
   });
 
-  test('the same language twice makes no call', async () => {
+  test('the same language twice makes no call, and the page says why until a new choice', async () => {
     const save = jest.spyOn(UserService, 'updatePreferLanguage');
     const app = await openEditor(['ENGLISH', 'JAPANESE']);
     await pick('edit-second', 'English');
+    expect(screen.queryByTestId('prefer-language-same')).toBeNull();
     await confirm();
     expect(save).not.toHaveBeenCalled();
     expect(app.routeNames()).toEqual(['/info/my', 'MatchingEditPage']);
+    expect(screen.getByText('Choose two different languages.')).toBeOnTheScreen();
+    await pick('edit-first', '中國語');
+    expect(screen.queryByTestId('prefer-language-same')).toBeNull();
   });
 
   test('without an application nothing is preselected and confirm waits for two different languages', async () => {

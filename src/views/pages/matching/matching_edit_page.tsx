@@ -41,9 +41,24 @@ export function MatchingEditPage({ screenArguments }: MatchingEditPageProps) {
     () => languageOfValue(screenArguments.applicant?.secondPreferLanguage)?.language ?? null,
   );
 
+  // Set by a confirm with the same language twice; a new choice takes the message away.
+  const [sameChosen, setSameChosen] = useState(false);
+  const chooseFirst = (language: string) => {
+    setSameChosen(false);
+    setFirstPreferLanguage(language);
+  };
+  const chooseSecond = (language: string) => {
+    setSameChosen(false);
+    setSecondPreferLanguage(language);
+  };
+
   const save = async () => {
     if (firstPreferLanguage === null || secondPreferLanguage === null) return;
-    if (firstPreferLanguage === secondPreferLanguage || request.isRunning()) return;
+    if (firstPreferLanguage === secondPreferLanguage) {
+      setSameChosen(true);
+      return;
+    }
+    if (request.isRunning()) return;
     const first = valueOfLanguage(firstPreferLanguage);
     const second = valueOfLanguage(secondPreferLanguage);
     if (first === undefined || second === undefined) return;
@@ -77,13 +92,18 @@ export function MatchingEditPage({ screenArguments }: MatchingEditPageProps) {
         <AppText style={{ fontSize: small(14, 16) }}>{t('matchingpreferlan')}</AppText>
         <View style={styles.pair}>
           <AppText style={order}>{t('first')}</AppText>
-          {list('edit-first', firstPreferLanguage, setFirstPreferLanguage)}
+          {list('edit-first', firstPreferLanguage, chooseFirst)}
         </View>
       </View>
       <View style={[styles.pair, styles.end]}>
         <AppText style={order}>{t('second')}</AppText>
-        {list('edit-second', secondPreferLanguage, setSecondPreferLanguage)}
+        {list('edit-second', secondPreferLanguage, chooseSecond)}
       </View>
+      {sameChosen ? (
+        <AppText testID="prefer-language-same" accessibilityRole="alert" style={[styles.same, { fontSize: small(13, 14) }]}>
+          {t('prefer-language-same')}
+        </AppText>
+      ) : null}
       <View style={styles.flex} />
       <LabelButton
         testID="edit-confirm"
@@ -106,4 +126,5 @@ const styles = StyleSheet.create({
   list: { width: 110 },
   choice: { fontWeight: 'bold' },
   flex: { flex: 1 },
+  same: { alignSelf: 'flex-end', marginTop: 12, color: '#D32F2F' },
 });

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ScreenArguments } from '../../../models/screen_arguments';
 import { UserService } from '../../../services/user_service';
 import { AppText, AppTextInput } from '../../components/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { PRIMARY } from '../../components/button';
 import { devWarning } from '../../components/dev_warning';
 import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
@@ -47,6 +48,7 @@ function EditIcon({ size, color }: { size: number; color: string }) {
 
 /** The self-introduction dialog: its own input, kept as typed until a save succeeds. */
 function SelfIntroductionDialog({ close }: { close: () => void }) {
+  const introFocus = useFieldFocus();
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const screen = useScreen();
@@ -83,6 +85,7 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
       <View
         style={[
           styles.inputRow,
+          introFocus.focused && fieldFocusStyles.line,
           { top: screen.heightPart(0.25), left: screen.widthPart(0.1), right: screen.widthPart(0.1) },
         ]}
       >
@@ -91,7 +94,8 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
           value={text}
           onChangeText={setText}
           autoFocus
-          style={[styles.input, { fontSize: small(14, 16) }]}
+          {...introFocus.focusProps}
+          style={[styles.input, fieldFocusStyles.input, { fontSize: small(14, 16) }]}
         />
         <Pressable testID="intro-clear" accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => setText('')}>
           <AppText style={{ color: '#B7B7B7', fontSize: small(21, 23) }}>⊗</AppText>

@@ -80,15 +80,20 @@ describe('SettingLanEditPage confirm', () => {
     expect(server().requests).toEqual([]);
   });
 
-  test('equal languages make no request, no reset and no language switch', async () => {
+  test('equal languages make no request, no reset and no language switch, and the page says why', async () => {
     const { spy } = watchLocaleSwitch();
     const app = await open(summaryWith('AppliedAndNotMatched', { applicant: ['JAPANESE', 'KOREAN'] }));
     await choose('setting-display-language', '한국어');
     await choose('setting-second-language', '日本語');
+    expect(screen.queryByTestId('prefer-language-same')).toBeNull();
     await confirm();
     expect(app.routeNames()).toEqual(['/main', 'SettingLanEditPage']);
     expect(spy).not.toHaveBeenCalled();
     expect(server().requests).toEqual([]);
+    expect(screen.getByText('Choose two different languages.')).toBeOnTheScreen();
+    // A new choice takes the message away.
+    await choose('setting-second-language', 'English');
+    expect(screen.queryByTestId('prefer-language-same')).toBeNull();
   });
 
   test('an unchanged application is sent as it is, then "/loading" and the language', async () => {

@@ -73,7 +73,13 @@ export function SettingLanEditPage({ screenArguments, isKorean }: SettingLanEdit
   const navigation = useAppNavigation();
   const request = useRequestGuard();
   const [selectedLanguage, setSelectedLanguage] = useState(isKorean ? KOREAN_LABEL : ENGLISH_LABEL);
-  const [[firstPreferLanguage, secondPreferLanguage], setPrefer] = useState(() => startLanguages(screenArguments));
+  const [[firstPreferLanguage, secondPreferLanguage], setPreferPair] = useState(() => startLanguages(screenArguments));
+  // Set by a confirm with the same language twice; a new choice takes the message away.
+  const [sameChosen, setSameChosen] = useState(false);
+  const setPrefer = (change: (pair: [string, string]) => [string, string]) => {
+    setSameChosen(false);
+    setPreferPair(change);
+  };
   const status = screenArguments.status;
   const showPrefer = status !== 'NotAppliedAndNotMatched' && status !== 'NotAppliedAndMatched';
   const entrySize = screen.widthPart(1) <= 600 ? 20 : 22;
@@ -87,7 +93,10 @@ export function SettingLanEditPage({ screenArguments, isKorean }: SettingLanEdit
 
   const confirm = async () => {
     if (request.isRunning()) return;
-    if (firstPreferLanguage === secondPreferLanguage) return;
+    if (firstPreferLanguage === secondPreferLanguage) {
+      setSameChosen(true);
+      return;
+    }
     const first = valueOf(firstPreferLanguage);
     const second = valueOf(secondPreferLanguage);
     if (!hasApplied(status)) {
@@ -137,6 +146,11 @@ export function SettingLanEditPage({ screenArguments, isKorean }: SettingLanEdit
               setPrefer(([first]) => [first, label]),
             )}
           </View>
+          {sameChosen ? (
+            <AppText testID="prefer-language-same" accessibilityRole="alert" style={styles.same}>
+              {t('prefer-language-same')}
+            </AppText>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.flex} />
@@ -164,4 +178,5 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end' },
   caption: { fontSize: 13, color: '#888888', marginRight: 8 },
   entry: { fontWeight: 'bold', color: '#000000' },
+  same: { alignSelf: 'flex-end', marginTop: 12, fontSize: 14, color: '#D32F2F' },
 });
