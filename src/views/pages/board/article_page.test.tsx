@@ -181,7 +181,7 @@ describe('ArticlePage like', () => {
     server().once(undefined, undefined, answer(list(3, 7)));
     const registry = new ProviderRegistry();
     const boards = registry.lookup(BoardProvider);
-    await boards.getArticles('FOOD');
+    await (isTotal ? boards.getAllArticles() : boards.getArticles('FOOD'));
     await waitFor(() => expect([boards.likeCounts, boards.isLoading]).toEqual([[3, 7], false]));
     await openArticle({ index: 1, isTotal }, registry);
     server().reset();
