@@ -157,6 +157,23 @@ describe('the comments', () => {
     expect(screen.getByTestId('market-comment-input').props.value).toHaveLength(255);
   });
 
+  test.each([
+    ['refused', false],
+    ['accepted', true],
+  ])('a comment the holder answers %s: typed meanwhile stays; refused, the comment stays in the bar', async (_name, verdict) => {
+    await openItem(itemBy(seller), 0);
+    let settle!: (sent: boolean) => void;
+    jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Still for sale?');
+    fireEvent.press(screen.getByTestId('market-comment-send'));
+    await flush();
+    expect(screen.getByTestId('market-comment-input').props.value).toBe('Still for sale?');
+    if (verdict) fireEvent.changeText(screen.getByTestId('market-comment-input'), 'And the price?');
+    await act(async () => settle(verdict));
+    await flush();
+    expect(screen.getByTestId('market-comment-input').props.value).toBe(verdict ? 'And the price?' : 'Still for sale?');
+  });
+
   test('reply mode from a comment\'s menu tints it and sends a reply; a tap outside ends it', async () => {
     thread = [commentBy(seller, 1), commentBy(me, 5)];
     await openItem(itemBy(seller), 0);
