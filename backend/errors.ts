@@ -31,12 +31,24 @@ export const Codes = {
   badImage: 'IM-C-001',
 } as const;
 
+/**
+ * Which text field was refused and why, sent beside the code so that the app can tell the member:
+ * "blank" (empty or only spaces) or "too-long" (more than `max` characters).
+ */
+export interface FieldRefusal {
+  field: string;
+  reason: 'blank' | 'too-long';
+  max: number;
+}
+
 /** A refusal with an HTTP status and one of the codes above; the error handler turns it into the envelope. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Which field was refused and why, for refusals of a text field. */
+    readonly refusal?: FieldRefusal,
     /** Headers the refusal carries, such as "Retry-After". */
     readonly headers: Record<string, string> = {},
   ) {
@@ -72,15 +84,15 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
   FST_MP_PREMATURE_CLOSE: [400, Codes.badInput],
 };
 
-export function errorBody(code: string, message: string): { code: string; message: string } {
-  return { code, message };
+export function errorBody(code: string, message: string, refusal?: FieldRefusal): { code: string; message: string } {
+  return refusal ? { code, message, ...refusal } : { code, message };
 }
 
 /** Every failure leaves as {"code", "message"} with a fitting status; unexpected ones are logged, not shown. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.status).headers(error.headers).send(errorBody(error.code, error.message));
+      return reply.status(error.status).headers(error.headers).send(errorBody(error.code, error.message, error.refusal));
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) return reply.status(known[0]).send(errorBody(known[1], error.message));

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, Codes } from './errors';
+import { ApiError, Codes, type FieldRefusal } from './errors';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -82,8 +82,8 @@ export class Input {
     return new Input(value as Record<string, unknown>, where);
   }
 
-  private fail(key: string, expected: string): never {
-    throw ApiError.badInput(`"${key}" in the ${this.where} must be ${expected}`);
+  private fail(key: string, expected: string, refusal?: FieldRefusal): never {
+    throw new ApiError(400, Codes.badInput, `"${key}" in the ${this.where} must be ${expected}`, refusal);
   }
 
   private raw(key: string): unknown {
@@ -109,7 +109,8 @@ export class Input {
     const min = rule.min ?? 1;
     const expected = `text of ${min} to ${rule.max} characters`;
     if (typeof value !== 'string') this.fail(key, expected);
-    if (value.trim().length < min || value.length > rule.max) this.fail(key, expected);
+    if (value.trim().length < min) this.fail(key, expected, { field: key, reason: 'blank', max: rule.max });
+    if (value.length > rule.max) this.fail(key, expected, { field: key, reason: 'too-long', max: rule.max });
     return value;
   }
 

@@ -38,7 +38,7 @@ export class LoginLockout {
       // The lock ends when so many failures have left the window that fewer than the limit remain.
       const endsAt = recent[recent.length - this.options.maxFailures] + this.options.windowMs;
       const seconds = Math.max(1, Math.ceil((endsAt - this.now()) / 1000));
-      throw new ApiError(429, Codes.loginLocked, 'Too many failed log-ins for this address; please try again later', {
+      throw new ApiError(429, Codes.loginLocked, 'Too many failed log-ins for this address; please try again later', undefined, {
         'Retry-After': String(seconds),
       });
     }

@@ -6,6 +6,8 @@
 export interface AlertRequest {
   title: string;
   content?: string;
+  /** Values the content's text takes in ("{{max}}"). */
+  contentValues?: Record<string, string | number>;
 }
 
 export type AlertPresenter = (alert: AlertRequest) => Promise<void>;

@@ -121,7 +121,8 @@ describe('overlapping loads', () => {
     const more = holder.getMoreMyArticles(1);
     await holder.getAllArticles(); // replaces the list meanwhile
     release();
-    await expect(more).resolves.toBe(true);
+    // Not shown, so not loaded: the paging asks for it again.
+    await expect(more).resolves.toBe(false);
     expect(ids(holder)).toEqual([2]);
   });
 

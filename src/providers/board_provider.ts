@@ -8,6 +8,16 @@ import { onAnyFailure, throwIfRepeatFailed, withRenewal } from './with_renewal';
 const PAGE_SIZE = 10;
 
 /**
+ * The list `articles` holds, so that a reload after a like or a deletion reads that list again
+ * and not another one. The lists other than the total board and the categories are read page by
+ * page only.
+ */
+type ShownList =
+  | { kind: 'total' }
+  | { kind: 'category'; category: string }
+  | { kind: 'pages'; page: (page: number) => Promise<Board[]> };
+
+/**
  * The one list every board screen shows (total, category, search, my posts, liked posts, posts
  * I commented on), its like counts and a loading flag. Whichever screen loaded last decides what
  * `articles` holds. List loads behave as `ListLoadHolder` describes.
@@ -15,6 +25,7 @@ const PAGE_SIZE = 10;
 export class BoardProvider extends ListLoadHolder<Board> {
   private _isLoading = false;
   private _likeCounts: readonly number[] = [];
+  private shown: ShownList = { kind: 'total' };
 
   get articles(): readonly Board[] {
     return this.list;
@@ -31,7 +42,7 @@ export class BoardProvider extends ListLoadHolder<Board> {
   }
 
   getAllArticles(): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.getTotalArticles(0, PAGE_SIZE));
+    return this.firstPage({ kind: 'total' }, () => BoardService.getTotalArticles(0, PAGE_SIZE));
   }
 
   getMoreAllArticles(page: number): Promise<boolean> {
@@ -40,25 +51,38 @@ export class BoardProvider extends ListLoadHolder<Board> {
 
   /** `category` is the server value, such as "FREE". */
   getArticles(category: string): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.getArticles(category, 0, PAGE_SIZE));
+    return this.firstPage({ kind: 'category', category }, () => BoardService.getArticles(category, 0, PAGE_SIZE));
   }
 
   getMoreArticles(category: string, page: number): Promise<boolean> {
     return this.appendingLoad(() => BoardService.getArticles(category, page, PAGE_SIZE));
   }
 
-  /** The entries shown, fetched afresh in one page. */
+  /**
+   * The entries shown, fetched afresh: the total board and a category in one page as long as the
+   * list, the other lists page by page until as many pages as the list held.
+   */
   reload(): Promise<boolean> {
+    const shown = this.shown;
+    if (shown.kind === 'category') return this.reloadCategory(shown.category);
+    if (shown.kind === 'pages') {
+      const pages = Math.max(1, Math.ceil(this.list.length / PAGE_SIZE));
+      return this.replacingLoad(() => readPages(shown.page, pages));
+    }
     return this.replacingLoad(() => BoardService.getTotalArticles(0, this.list.length));
   }
 
   /** As `reload`, for one category; renews the token and repeats after any failure. */
   reloadCategory(category: string): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.getArticles(category, 0, this.list.length), onAnyFailure);
+    return this.replacingLoad(async () => {
+      const fresh = await BoardService.getArticles(category, 0, this.list.length);
+      this.shown = { kind: 'category', category };
+      return fresh;
+    }, onAnyFailure);
   }
 
   getSearchArticles(keyword: string): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.searchTotal(keyword, 0));
+    return this.firstPages((page) => BoardService.searchTotal(keyword, page));
   }
 
   getMoreSearchArticles(keyword: string, page: number): Promise<boolean> {
@@ -66,7 +90,7 @@ export class BoardProvider extends ListLoadHolder<Board> {
   }
 
   getMyArticles(): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.getMyArticles(0));
+    return this.firstPages((page) => BoardService.getMyArticles(page));
   }
 
   getMoreMyArticles(page: number): Promise<boolean> {
@@ -74,7 +98,7 @@ export class BoardProvider extends ListLoadHolder<Board> {
   }
 
   getLikedList(): Promise<boolean> {
-    return this.replacingLoad(() => BoardService.getLikedPost(0));
+    return this.firstPages((page) => BoardService.getLikedPost(page));
   }
 
   getMoreLikedList(page: number): Promise<boolean> {
@@ -83,7 +107,7 @@ export class BoardProvider extends ListLoadHolder<Board> {
 
   /** Loads the first page of the posts the member commented on; answers 0, the page loaded. */
   async getMyCommentArticles(): Promise<number> {
-    await this.replacingLoad(() => CommentService.getCommentArticles(0));
+    await this.firstPages((page) => CommentService.getCommentArticles(page));
     return 0;
   }
 
@@ -91,9 +115,22 @@ export class BoardProvider extends ListLoadHolder<Board> {
     return this.appendingLoad(() => CommentService.getCommentArticles(page));
   }
 
+  private firstPage(shown: ShownList, fetch: () => Promise<Board[]>): Promise<boolean> {
+    return this.firstPageLoad(async () => {
+      const fresh = await fetch();
+      this.shown = shown;
+      return fresh;
+    });
+  }
+
+  private firstPages(page: (page: number) => Promise<Board[]>): Promise<boolean> {
+    return this.firstPage({ kind: 'pages', page }, () => page(0));
+  }
+
   /**
-   * Likes a post, then reloads the list it was liked from (the total list, or the category's)
-   * without waiting for it. Refusals and failures are dropped, but for a failed repeat.
+   * Likes a post, then reloads the list it was liked from without waiting for it: the list
+   * shown for a post of a total-style list (the total board, search, the member's lists), else
+   * the category's. Refusals and failures are dropped, but for a failed repeat.
    */
   async addLike(boardId: number, isTotal: boolean, category?: string | null): Promise<void> {
     const outcome = await withRenewal(() => BoardService.addLike(boardId));
@@ -125,6 +162,17 @@ export class BoardProvider extends ListLoadHolder<Board> {
       this.notifyListeners();
     });
   }
+}
+
+/** Pages 0 to `count` - 1, one after another, as one list. */
+async function readPages(page: (page: number) => Promise<Board[]>, count: number): Promise<Board[]> {
+  const all: Board[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const entries = await page(i);
+    all.push(...entries);
+    if (entries.length < PAGE_SIZE) break;
+  }
+  return all;
 }
 
 function ignore(): void {

@@ -1,6 +1,7 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../test/recording_server';
 import type { Comment } from '../models/comment';
+import { CommentService } from '../services/comment_service';
 import { CommentProvider } from './comment_provider';
 import type { CommentThreadHolder } from './comment_thread_holder';
 import {
@@ -68,6 +69,7 @@ beforeEach(() => secureStoreDouble.reset({ token: 'access', refreshToken: 'refre
 describe.each(kinds)('$name', ({ make }) => {
   let t: Thread;
   beforeEach(() => (t = make()));
+  afterEach(() => jest.restoreAllMocks());
 
   test('a load replaces the thread and announces once, at once, with the flag cleared', async () => {
     server().on('GET', '/comments/boards', answer([comment(1), comment(2)]));
@@ -135,6 +137,36 @@ describe.each(kinds)('$name', ({ make }) => {
     await until(() => seen.length === 2, 'the thread reload');
     expect(sent(server())).toEqual(['POST /comments/parent', 'GET /comments/boards?id=7']);
     expect(threadIds(t)).toEqual([5]);
+  });
+
+  test('a late thread of the post opened before is dropped: the open post’s thread stays, not loading', async () => {
+    const answers = new Map<number, (list: Comment[]) => void>();
+    const realList = CommentService.getCommentsList.bind(CommentService);
+    jest.spyOn(CommentService, 'getCommentsList').mockImplementation(async (id) => {
+      const fetched = await realList(id);
+      return new Promise<Comment[]>((resolve) => answers.set(id, () => resolve(fetched)));
+    });
+    server().on('GET', '/comments/boards', (req) => answer([comment(Number(req.query.get('id')) * 10)]));
+    const first = t.load(1);
+    const second = t.load(2);
+    await until(() => answers.size === 2, 'both requests');
+    answers.get(2)!([]);
+    await expect(second).resolves.toBe(true);
+    answers.get(1)!([]);
+    await expect(first).resolves.toBe(false);
+    expect(t.holder.threadPostId).toBe(2);
+    expect(threadIds(t)).toEqual([20]);
+    expect(t.holder.isLoading).toBe(false);
+  });
+
+  test('a failed load names its post until a load succeeds', async () => {
+    server().once('GET', '/comments/boards', REFUSED);
+    await t.load(4);
+    expect(t.holder.failedPostId).toBe(4);
+    expect(t.holder.isLoading).toBe(false);
+    server().on('GET', '/comments/boards', answer([comment(1)]));
+    await expect(t.load(4)).resolves.toBe(true);
+    expect(t.holder.failedPostId).toBeNull();
   });
 
   test('a comment that cannot be sent answers false without announcing or reloading', async () => {

@@ -7,6 +7,9 @@ import { throwIfRepeatFailed, withRenewal } from './with_renewal';
 export abstract class CommentThreadHolder extends ChangeNotifier {
   protected thread: readonly Comment[] | null = null;
   private threadPost: number | null = null;
+  private failedPost: number | null = null;
+  // Only the thread asked for last may land: an earlier post's late answer is dropped.
+  private latestLoad = 0;
   protected loading = false;
 
   /**
@@ -17,6 +20,11 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
     return this.threadPost;
   }
 
+  /** The post whose last thread load failed, until a load of any post succeeds; else null. */
+  get failedPostId(): number | null {
+    return this.failedPost;
+  }
+
   /** A thread load (or a deletion) is running. */
   get isLoading(): boolean {
     return this.loading;
@@ -24,14 +32,21 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
 
   /**
    * Replaces the thread with the post's. Resolves true when it was fetched, false when a
-   * failure kept the previous thread; rejects when the repeat after a renewal failed.
+   * failure kept the previous thread or a later load for another post had been asked for
+   * meanwhile; rejects when the repeat after a renewal failed.
    */
   protected async loadThread(postId: number): Promise<boolean> {
+    this.latestLoad += 1;
+    const own = this.latestLoad;
     this.loading = true;
     const outcome = await withRenewal(() => CommentService.getCommentsList(postId));
+    if (own !== this.latestLoad) return false;
     if (outcome.ok) {
       this.thread = outcome.value;
       this.threadPost = postId;
+      this.failedPost = null;
+    } else {
+      this.failedPost = postId;
     }
     // Cleared on every ending, so a failed repeat cannot leave the thread spinning.
     this.loading = false;

@@ -17,7 +17,7 @@ export class MarketProvider extends ListLoadHolder<MarketBoard> {
   }
 
   getMarketArticles(): Promise<boolean> {
-    return this.replacingLoad(() => MarketService.getMarketArticles(0, PAGE_SIZE));
+    return this.firstPageLoad(() => MarketService.getMarketArticles(0, PAGE_SIZE));
   }
 
   getMoreMarketArticles(page: number): Promise<boolean> {

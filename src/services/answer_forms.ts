@@ -118,6 +118,32 @@ export function generalErrorFrom(error: unknown): RequestError {
 }
 
 /** A service alert titled "alert" with the given text key; completes once it is closed. */
-export async function showAlert(message: string): Promise<void> {
-  await presentAlert({ title: 'alert', content: message });
+export async function showAlert(message: string, values?: Record<string, string | number>): Promise<void> {
+  await presentAlert({ title: 'alert', content: message, contentValues: values });
+}
+
+/** The back end's code for a refused input; a blank or too long text field also names the field. */
+const BAD_INPUT = 'C-001';
+const FIELD_REASONS = ['blank', 'too-long'] as const;
+
+/**
+ * When the back end refused a text field as blank or too long, tells the member which field and
+ * why, and completes once that alert is closed; any other answer shows nothing. `labels` names
+ * the fields the page has, by their JSON keys ("content": "comment"); the text keys are
+ * "refused-<label>-blank" and "refused-<label>-too-long".
+ */
+export async function showFieldRefusal(response: ApiResponse, labels: Readonly<Record<string, string>>): Promise<boolean> {
+  let body: unknown;
+  try {
+    body = response.json();
+  } catch {
+    return false;
+  }
+  if (typeof body !== 'object' || body === null) return false;
+  const { code, field, reason, max } = body as Record<string, unknown>;
+  if (code !== BAD_INPUT || typeof field !== 'string' || !(FIELD_REASONS as readonly unknown[]).includes(reason)) return false;
+  const label = Object.prototype.hasOwnProperty.call(labels, field) ? labels[field] : undefined;
+  if (label === undefined) return false;
+  await showAlert(`refused-${label}-${String(reason)}`, { max: typeof max === 'number' ? max : '' });
+  return true;
 }

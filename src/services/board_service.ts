@@ -7,16 +7,18 @@ import {
   recordsOf,
   REQUEST_FAILED,
   showAlert,
+  showFieldRefusal,
   requiredToken,
   succeeded,
   uploadParts,
 } from './answer_forms';
-import { JSON_TYPE, JSON_UTF8_TYPE, request } from './request_core';
+import { type ApiResponse, JSON_TYPE, JSON_UTF8_TYPE, request } from './request_core';
 
 // The category list is served only under this exact form, closing semicolon included.
 const CATEGORY_TYPE = 'application/json;charset=UTF-8;';
 const PAGE_SIZE = 10;
 const requestFailed = failsWith(REQUEST_FAILED);
+const POST_FIELDS = { title: 'title', content: 'content' } as const;
 
 export { showAlert };
 
@@ -127,15 +129,15 @@ export class BoardService {
       post.imageUrls,
       'boardImages',
     );
-    let answer: string;
+    let response: ApiResponse;
     try {
-      const response = await request({ method: 'POST', path: '/boards/normal', auth: 'token', token, parts });
+      response = await request({ method: 'POST', path: '/boards/normal', auth: 'token', token, parts });
       if (response.ok) return true;
-      answer = response.text();
     } catch {
       return false;
     }
-    if (answer.includes('B5')) await showAlert('post-time-error');
+    if (response.text().includes('B5')) await showAlert('post-time-error');
+    else await showFieldRefusal(response, POST_FIELDS);
     return false;
   }
 }

@@ -6,11 +6,14 @@ import {
   raisesCodeOr,
   recordsOf,
   REQUEST_FAILED,
+  showFieldRefusal,
   succeeded,
 } from './answer_forms';
 import { JSON_TYPE, JSON_UTF8_TYPE, request, RequestError } from './request_core';
 
 const REPLY_FAILED = '대댓글 생성 오류';
+// The comment routes refuse their text under "content".
+const COMMENT_FIELDS = { content: 'comment' } as const;
 const PAGE_SIZE = 10;
 
 /** Comments of board posts and market posts (the market post's id stands in for boardId). */
@@ -37,6 +40,7 @@ export class CommentService {
       contentType: JSON_UTF8_TYPE,
       json: { boardId, content },
     });
+    if (!response.ok) await showFieldRefusal(response, COMMENT_FIELDS);
     return succeeded(response);
   }
 
@@ -49,6 +53,7 @@ export class CommentService {
       contentType: JSON_TYPE,
       json: { boardId, content, parentCommentId },
     });
+    if (!response.ok) await showFieldRefusal(response, COMMENT_FIELDS);
     if (!response.ok) response.raiseTokenCode();
     return response.ok;
   }
@@ -72,6 +77,7 @@ export class CommentService {
         contentType: JSON_TYPE,
         json: { content },
       });
+      if (!response.ok) await showFieldRefusal(response, COMMENT_FIELDS);
       return succeeded(response, raisesCodeOr(REPLY_FAILED));
     } catch (error) {
       throw new RequestError(`${REPLY_FAILED}: ${error instanceof Error ? error.message : String(error)}`);

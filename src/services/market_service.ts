@@ -5,12 +5,25 @@ import {
   recordOf,
   recordsOf,
   REQUEST_FAILED,
+  showAlert,
+  showFieldRefusal,
   succeeded,
   uploadParts,
 } from './answer_forms';
-import { JSON_UTF8_TYPE, request } from './request_core';
+import { type ApiResponse, JSON_UTF8_TYPE, request } from './request_core';
 
 const requestFailed = raisesCodeOr(REQUEST_FAILED);
+const ITEM_FIELDS = { title: 'title', content: 'content', price: 'price' } as const;
+
+/**
+ * Before a refused item raises: posting again too soon ("B5") shows the writing page's alert, a
+ * blank or too long field says which; both complete once the member has closed the alert.
+ */
+async function explainRefusal(response: ApiResponse): Promise<void> {
+  if (response.ok) return;
+  if (response.text().includes('B5')) await showAlert('post-time-error');
+  else await showFieldRefusal(response, ITEM_FIELDS);
+}
 
 // The editable fields of an item, in the order the back end lists them.
 function itemFields(post: MarketBoard): Record<string, string> {
@@ -54,6 +67,7 @@ export class MarketService {
     const token = await presentToken();
     const parts = await uploadParts(itemFields(post), post.imageUrls, 'marketBoardImages');
     const response = await request({ method: 'POST', path: '/boards/market', auth: 'token', token, parts });
+    await explainRefusal(response);
     return succeeded(response, raisesCodeOr('상품 판매글 생성 오류'));
   }
 
@@ -69,6 +83,7 @@ export class MarketService {
       contentType: JSON_UTF8_TYPE,
       json: itemFields(post),
     });
+    await explainRefusal(response);
     return succeeded(response, raisesCodeOr('상품 판매글 수정 오류'));
   }
 }

@@ -16,7 +16,7 @@ export interface TotalBoardWidgetProps {
 /** The posts of all boards, ten at a time as the member scrolls, with a spinner row while loading. */
 export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
   const boards = useProvider(BoardProvider);
-  const paging = useEndPaging((page) => boards.getMoreAllArticles(page));
+  const paging = useEndPaging((page) => boards.getMoreAllArticles(page), boards.firstPageLoads);
 
   useAfterFirstFrame(() => {
     boards.getAllArticles().catch(devWarning('total board failed'));

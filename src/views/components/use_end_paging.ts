@@ -18,8 +18,12 @@ export interface EndPaging {
  * flight at a time, the page counter moves only when that page was loaded (`loadPage` resolves
  * true), and a failed page is asked for again at the next arrival at the end. Only a scroll
  * arrives: a first page too short to scroll loads nothing more by itself.
+ *
+ * `listStarts` is the holder's count of first-page loads: when it changes (the list was read
+ * afresh from its first page, after a post was written for instance), paging starts again from
+ * page 0, so the pages that came before are asked for again.
  */
-export function useEndPaging(loadPage: (page: number) => Promise<boolean>): EndPaging {
+export function useEndPaging(loadPage: (page: number) => Promise<boolean>, listStarts?: number): EndPaging {
   const page = useRef(0);
   const inFlight = useRef(false);
   const atEnd = useRef(false);
@@ -72,5 +76,13 @@ export function useEndPaging(loadPage: (page: number) => Promise<boolean>): EndP
       inFlight.current = false;
     },
   }));
+
+  const seenStarts = useRef(listStarts);
+  useEffect(() => {
+    if (seenStarts.current === listStarts) return;
+    seenStarts.current = listStarts;
+    api.reset();
+  }, [api, listStarts]);
+
   return { onScroll, ...api };
 }

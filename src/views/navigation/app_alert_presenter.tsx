@@ -7,9 +7,9 @@ import { rootNavigation } from './app_navigator';
  * An iOS-style alert without buttons over the top route; resolves once a tap outside closes it.
  * Services pass translation keys ("alert", "no-matching-time") or fixed texts, which show as they are.
  */
-export async function presentAppAlert({ title, content }: AlertRequest): Promise<void> {
+export async function presentAppAlert({ title, content, contentValues }: AlertRequest): Promise<void> {
   const shownTitle = i18n.t(title);
-  const shownContent = content === undefined ? undefined : i18n.t(content);
+  const shownContent = content === undefined ? undefined : i18n.t(content, contentValues ?? {});
   await rootNavigation.showDialog(() => <IosAlert title={shownTitle} content={shownContent} />);
 }
 

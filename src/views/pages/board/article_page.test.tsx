@@ -13,6 +13,7 @@ import { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
+import { CommentService } from '../../../services/comment_service';
 import { ArticlePage, type ArticlePageProps } from './article_page';
 
 // The pictures whose tint is read.
@@ -181,7 +182,7 @@ describe('ArticlePage like', () => {
     server().once(undefined, undefined, answer(list(3, 7)));
     const registry = new ProviderRegistry();
     const boards = registry.lookup(BoardProvider);
-    await boards.getArticles('FOOD');
+    await (isTotal ? boards.getAllArticles() : boards.getArticles('FOOD'));
     await waitFor(() => expect([boards.likeCounts, boards.isLoading]).toEqual([[3, 7], false]));
     await openArticle({ index: 1, isTotal }, registry);
     server().reset();
@@ -230,6 +231,19 @@ describe('ArticlePage thread', () => {
     expect(screen.getByTestId('comment-4')).toHaveTextContent(/author 4\/JP/);
     expect(screen.getByTestId('comment-text-4')).toHaveTextContent('This comment has been deleted.');
     expect(screen.getByTestId('comment-menu-4')).toBeOnTheScreen();
+  });
+});
+
+describe('ArticlePage thread failure', () => {
+  test('a failed first load says so and offers another try, which shows the thread', async () => {
+    server().once('GET', '/comments/boards', { status: 500, body: { code: 'X' } });
+    serveThreads({ 7: [comment(3)] });
+    await openArticle({}, new ProviderRegistry(), false);
+    await waitFor(() => expect(within(screen.getByTestId('comments-failed')).getByText('The comments could not be loaded.')).toBeOnTheScreen());
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    await press('comments-retry');
+    await waitFor(() => expect(screen.getByTestId('comment-3')).toBeOnTheScreen());
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
   });
 });
 
@@ -307,6 +321,58 @@ describe('ArticlePage comment bar', () => {
     expect(fieldText()).toBe('');
     expect(sent(server()).filter((r) => r.startsWith('POST'))).toEqual(['POST /comments/parent']);
     expect(scrolled).toHaveBeenCalledWith({ animated: true });
+  });
+
+  test('text typed while a comment is on its way stays when that comment is taken', async () => {
+    serveThreads({ 7: [] });
+    server().on('POST', '/comments/parent', { status: 200, body: {} });
+    const realPost = CommentService.postComment.bind(CommentService);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(CommentService, 'postComment').mockImplementation(async (...args) => {
+      await held;
+      return realPost(...args);
+    });
+    const app = await openArticle();
+    type('first');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await flush();
+    type('second');
+    await act(async () => release());
+    await waitFor(() => expect(sent(server())).toContain('POST /comments/parent'));
+    await threadReloaded(app);
+    expect(fieldText()).toBe('second');
+  });
+
+  test('the thread stays in view while it is read again after a send; the scroll waits for the new comment', async () => {
+    const threads: Record<number, unknown[]> = { 7: [comment(1)] };
+    serveThreads(threads);
+    server().on('POST', '/comments/parent', () => {
+      threads[7] = [comment(1), comment(2, { content: 'hello' })];
+      return { status: 200, body: {} };
+    });
+    await openArticle();
+    // The reload after the send is held.
+    const realList = CommentService.getCommentsList.bind(CommentService);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(CommentService, 'getCommentsList').mockImplementation(async (id) => {
+      const fetched = await realList(id);
+      await held;
+      return fetched;
+    });
+    const scrolled = ScrollView.prototype.scrollToEnd as jest.Mock;
+    scrolled.mockClear();
+    type('hello');
+    await press('comment-send');
+    await waitFor(() => expect(sent(server()).filter((r) => r === 'GET /comments/boards?id=7')).toHaveLength(2));
+    await flush();
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    expect(screen.getByTestId('comment-1')).toBeOnTheScreen();
+    expect(scrolled).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('comment-2')).toBeOnTheScreen());
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ animated: true }));
   });
 
   test.each([

@@ -173,6 +173,18 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
     requestAnimationFrame(() => scrollView.current?.scrollToEnd({ animated: true }));
   };
 
+  // A comment just sent shows once the thread has been read again: the scroll waits for it.
+  const scrollWhenReloaded = useRef(false);
+  useEffect(() => {
+    if (!scrollWhenReloaded.current || commentProvider.threadPostId !== postId) return;
+    scrollWhenReloaded.current = false;
+    scrollToBottom();
+  }, [commentProvider.comments, commentProvider.threadPostId, postId]);
+
+  const retryThread = () => {
+    commentProvider.getComments(postId).catch(devWarning('comments not loaded'));
+  };
+
   const leaveReplyMode = () => {
     Keyboard.dismiss();
     setReplyParentId(NOT_REPLYING);
@@ -202,7 +214,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
     if (parent !== NOT_REPLYING) {
       setReplyParentId((current) => (current === parent ? NOT_REPLYING : current));
     } else {
-      scrollToBottom();
+      scrollWhenReloaded.current = true;
     }
   };
 
@@ -227,10 +239,9 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
   };
 
   // The thread held may still be that of the post opened before, whose menus would act on it.
-  const threadShown =
-    !commentProvider.isLoading && commentProvider.comments !== null && commentProvider.threadPostId === postId
-      ? commentProvider.comments
-      : null;
+  // This post's own thread stays in view while it is read again (after a comment was sent).
+  const threadShown = commentProvider.comments !== null && commentProvider.threadPostId === postId ? commentProvider.comments : null;
+  const threadFailed = threadShown === null && !commentProvider.isLoading && commentProvider.failedPostId === postId;
   const author = board.memberProfileDto;
   const sendable = commentText.trim() !== '';
 
@@ -271,7 +282,14 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
             </View>
           </View>
           <View style={styles.divider} />
-          {threadShown === null ? (
+          {threadFailed ? (
+            <View testID="comments-failed" style={styles.loading}>
+              <AppText style={styles.failedText}>{t('comments-not-loaded')}</AppText>
+              <Pressable testID="comments-retry" accessibilityRole="button" hitSlop={8} onPress={retryThread} style={styles.retry}>
+                <AppText style={styles.retryText}>{t('again')}</AppText>
+              </Pressable>
+            </View>
+          ) : threadShown === null ? (
             <View testID="comments-loading" style={styles.loading}>
               <LoadingView />
             </View>
@@ -332,6 +350,9 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, color: GREY, minWidth: 16, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
   loading: { alignItems: 'center', paddingVertical: 24 },
+  failedText: { fontSize: 14, color: GREY },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: PRIMARY },
+  retryText: { fontSize: 14, color: PRIMARY },
   commentBox: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
   commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   commentHead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -51,7 +51,7 @@ function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const writing = useRequestGuard();
-  const paging = useEndPaging((page) => boards.getMoreArticles(category.listCategory, page));
+  const paging = useEndPaging((page) => boards.getMoreArticles(category.listCategory, page), boards.firstPageLoads);
 
   useEffect(() => {
     boards.getArticles(category.listCategory).catch(devWarning('category board failed'));

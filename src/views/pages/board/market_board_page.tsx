@@ -35,7 +35,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const paging = useEndPaging((page) => market.getMoreMarketArticles(page));
+  const paging = useEndPaging((page) => market.getMoreMarketArticles(page), market.firstPageLoads);
 
   useEffect(() => {
     market.getMarketArticles().catch(devWarning('market list failed'));

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MarketBoard } from '../../../models/market_board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
+import { MarketProvider } from '../../../providers/market_provider';
+import { useProvider } from '../../../providers/provider_registry';
 import { MarketService } from '../../../services/market_service';
 import { AppText, AppTextInput } from '../../components/app_text';
 import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
@@ -27,6 +29,9 @@ const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 const ICON_WON = require('../../../../assets/icon/ICON_won.svg');
 
 export const MARKET_TITLE_MAX = 250;
+/** The longest price and text the back end takes. */
+export const MARKET_PRICE_MAX = 30;
+export const MARKET_CONTENT_MAX = 5000;
 /** How long the "Fail" notice stays. */
 export const FAIL_NOTICE_MS = 3000;
 /** A new item's page closes this long after it was accepted. */
@@ -86,6 +91,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
   const [failShown, setFailShown] = useState(false);
   const failTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submitting = useRequestGuard();
+  const market = useProvider(MarketProvider, { listen: false });
 
   useEffect(
     () => () => {
@@ -136,6 +142,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
         afterEdit();
         return;
       }
+      // The new item belongs on top of the market list, which may be the page below.
+      market.getMarketArticles().catch(devWarning('market list failed'));
       await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
       // The member may have gone back meanwhile: then nothing more is closed.
       if (submitting.isMounted()) navigation.pop();
@@ -188,7 +196,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
           <AppTextInput
             testID="market-post-price"
             value={price}
-            onChangeText={setPrice}
+            onChangeText={(text) => setPrice(text.slice(0, MARKET_PRICE_MAX))}
+            maxLength={MARKET_PRICE_MAX}
             keyboardType="number-pad"
             placeholder={t('market-posting-price')}
             placeholderTextColor="#D9D9D9"
@@ -212,7 +221,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
         <AppTextInput
           testID="market-post-content"
           value={content}
-          onChangeText={setContent}
+          onChangeText={(text) => setContent(text.slice(0, MARKET_CONTENT_MAX))}
+          maxLength={MARKET_CONTENT_MAX}
           multiline
           numberOfLines={CONTENT_LINES}
           scrollEnabled

@@ -96,16 +96,24 @@ describe('the item', () => {
     const like = jest.spyOn(market, 'addLike').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
     const reload = jest.spyOn(market, 'reload').mockResolvedValue(true);
     fireEvent.press(screen.getByTestId('market-detail-like'));
+    // The first like is under way (its request awaited) when the second press comes.
+    await flush();
+    expect(like.mock.calls).toEqual([[41]]);
     fireEvent.press(screen.getByTestId('market-detail-like'));
     expect(like.mock.calls).toEqual([[41]]);
     expect(reload).toHaveBeenCalledTimes(1);
     await act(async () => settle());
+    await flush();
+    fireEvent.press(screen.getByTestId('market-detail-like'));
+    expect(like).toHaveBeenCalledTimes(2);
+    await flush();
   });
 });
 
 describe('the comments', () => {
   test('the animation while loading; gone comments and gone replies say so', async () => {
     jest.spyOn(MarketCommentProvider.prototype, 'isLoading', 'get').mockReturnValue(true);
+    threadOf = null;
     thread = [
       commentBy(seller, 1, {
         status: 'DELETED',
@@ -116,6 +124,7 @@ describe('the comments', () => {
     await openItem(itemBy(seller), 0);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     jest.spyOn(MarketCommentProvider.prototype, 'isLoading', 'get').mockReturnValue(false);
+    threadOf = 41;
     act(() => comments.notifyListeners());
     expect(screen.queryByTestId('loading-view')).toBeNull();
     const text = (id: string) => within(screen.getByTestId(id)).getAllByTestId('comment-text')[0];
@@ -141,9 +150,28 @@ describe('the comments', () => {
     fireEvent.changeText(screen.getByTestId('market-comment-input'), '  ');
     fireEvent.press(screen.getByTestId('market-comment-send'));
     expect(add.mock.calls).toEqual([['  ', 41]]);
+    // Cleared once the comment was accepted.
+    await flush();
     expect(screen.getByTestId('market-comment-input').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('market-comment-input'), 'x'.repeat(300));
     expect(screen.getByTestId('market-comment-input').props.value).toHaveLength(255);
+  });
+
+  test.each([
+    ['refused', false],
+    ['accepted', true],
+  ])('a comment the holder answers %s: typed meanwhile stays; refused, the comment stays in the bar', async (_name, verdict) => {
+    await openItem(itemBy(seller), 0);
+    let settle!: (sent: boolean) => void;
+    jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Still for sale?');
+    fireEvent.press(screen.getByTestId('market-comment-send'));
+    await flush();
+    expect(screen.getByTestId('market-comment-input').props.value).toBe('Still for sale?');
+    if (verdict) fireEvent.changeText(screen.getByTestId('market-comment-input'), 'And the price?');
+    await act(async () => settle(verdict));
+    await flush();
+    expect(screen.getByTestId('market-comment-input').props.value).toBe(verdict ? 'And the price?' : 'Still for sale?');
   });
 
   test('reply mode from a comment\'s menu tints it and sends a reply; a tap outside ends it', async () => {
@@ -173,6 +201,7 @@ describe('the comments', () => {
     fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Yes');
     fireEvent.press(screen.getByTestId('market-comment-send'));
     expect(reply.mock.calls).toEqual([['Yes', 5, 41]]);
+    await flush();
     expect(tint(5)).toBe('#FFFFFF');
   });
 });

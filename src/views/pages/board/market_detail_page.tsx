@@ -19,6 +19,7 @@ import { afterNextFrame } from '../../../providers/after_next_frame';
 import { MarketCommentProvider } from '../../../providers/market_comment_provider';
 import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
+import { MarketService } from '../../../services/market_service';
 import { AppText, AppTextInput } from '../../components/app_text';
 import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
 import { authorNationCode } from '../../components/author_nation_code';
@@ -59,12 +60,13 @@ export interface MarketDetailPageProps {
 
 /**
  * The item's like count: that of the same item in the market list, so it follows the reloads
- * after a like, else the item's own. A list position would name another item once the list
- * has changed, and there is none when the page was opened from a notification.
+ * after a like, else the item's own as read again after the like (`reread`), else as opened. A
+ * list position would name another item once the list has changed, and there is none when the
+ * page was opened from a notification.
  */
-export function likeCountOf(list: readonly MarketBoard[], item: MarketBoard): number {
+export function likeCountOf(list: readonly MarketBoard[], item: MarketBoard, reread?: MarketBoard | null): number {
   const listed = item.id === null ? undefined : list.find((entry) => entry.id === item.id);
-  return (listed ?? item).greatCount ?? 0;
+  return (listed ?? reread ?? item).greatCount ?? 0;
 }
 
 interface CommentMenuProps {
@@ -155,6 +157,13 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
   const [isReply, setIsReply] = useState(false);
   const [replyParentId, setReplyParentId] = useState(-1);
   const like = useRequestGuard();
+  const sending = useRequestGuard();
+  const [reread, setReread] = useState<MarketBoard | null>(null);
+  const scrollWhenReloaded = useRef(false);
+  const replyNow = useRef(replyParentId);
+  useEffect(() => {
+    replyNow.current = replyParentId;
+  }, [replyParentId]);
   const id = marketBoard.id ?? -1;
 
   useEffect(() => {
@@ -168,23 +177,46 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
 
   const sendLike = () => {
     if (like.isRunning()) return;
-    like.run(() => market.addLike(id)).catch(devWarning('like failed'));
+    like
+      .run(async () => {
+        await market.addLike(id);
+        // An item the market list does not hold (opened from a notification) is read again.
+        if (!market.marketArticles.some((entry) => entry.id === id)) {
+          const fresh = await MarketService.getMarketArticle(id);
+          if (like.isMounted()) setReread(fresh);
+        }
+      })
+      .catch(devWarning('like failed'));
     market.reload().catch(devWarning('market reload failed'));
   };
 
-  const send = () => {
-    if (commentText === '') return;
-    if (isReply) {
-      comments.addNestedMarketComment(commentText, replyParentId, id).catch(devWarning('reply failed'));
-      endReply();
-    } else {
-      comments.addMarketComment(commentText, id).catch(devWarning('comment failed'));
-      afterNextFrame(() => {
-        if (like.isMounted()) scroll.current?.scrollToEnd({ animated: true });
-      });
-    }
-    setCommentText('');
+  // A comment just sent shows once the thread has been read again: the scroll waits for it.
+  useEffect(() => {
+    if (!scrollWhenReloaded.current || comments.threadPostId !== id) return;
+    scrollWhenReloaded.current = false;
+    afterNextFrame(() => {
+      if (sending.isMounted()) scroll.current?.scrollToEnd({ animated: true });
+    });
+  }, [comments.marketComments, comments.threadPostId, id, sending]);
+
+  const send = async () => {
+    if (commentText === '' || sending.isRunning()) return;
+    const text = commentText;
+    const parent = isReply ? replyParentId : -1;
     input.current?.blur();
+    const sent = await sending.run(() =>
+      (parent !== -1 ? comments.addNestedMarketComment(text, parent, id) : comments.addMarketComment(text, id)).catch(() => false),
+    );
+    // A comment that was refused or did not get through stays in the bar, in its reply mode.
+    if (!sent || !sending.isMounted()) return;
+    // What was typed meanwhile is the member's next comment.
+    setCommentText((current) => (current === text ? '' : current));
+    if (parent !== -1) {
+      // Reply mode ends unless the member moved it to another comment meanwhile.
+      if (replyNow.current === parent) endReply();
+    } else {
+      scrollWhenReloaded.current = true;
+    }
   };
 
   const tapOutside = () => {
@@ -203,8 +235,10 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
     },
   };
 
-  // Another item's thread (the one held before, kept by a failed load) is never shown as this one's.
+  // Another item's thread (the one held before, kept by a failed load) is never shown as this one's;
+  // this item's own stays in view while it is read again.
   const thread = comments.threadPostId === id ? comments.marketComments : null;
+  const threadFailed = thread === null && !comments.isLoading && comments.failedPostId === id;
   const gap = (fraction: number) => <View style={{ height: screen.heightPart(fraction) }} />;
 
   return (
@@ -254,7 +288,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
                 <SvgAsset source={ICON_GOOD} width={22} height={22} color={GREY} />
               </Pressable>
               <AppText testID="market-detail-like-count" style={styles.count}>
-                {String(likeCountOf(market.marketArticles, marketBoard))}
+                {String(likeCountOf(market.marketArticles, marketBoard, reread))}
               </AppText>
               <SvgAsset source={ICON_COMMENT} width={22} height={22} color={GREY} />
               <AppText testID="market-detail-comment-count" style={styles.count}>
@@ -263,7 +297,22 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
             </View>
           </View>
           <View style={styles.divider} />
-          {comments.isLoading || thread === null ? (
+          {threadFailed ? (
+            <View testID="market-comments-failed" style={styles.loading}>
+              <AppText style={styles.failedText}>{t('comments-not-loaded')}</AppText>
+              <Pressable
+                testID="market-comments-retry"
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={() => {
+                  comments.getMarketComments(id).catch(devWarning('market comments failed'));
+                }}
+                style={styles.retry}
+              >
+                <AppText style={styles.retryText}>{t('again')}</AppText>
+              </Pressable>
+            </View>
+          ) : thread === null ? (
             <View style={styles.loading}>
               <LoadingView />
             </View>
@@ -290,7 +339,9 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           {...commentFocus.focusProps}
           style={[styles.input, fieldFocusStyles.input]}
         />
-        <Pressable testID="market-comment-send" accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} onPress={send}>
+        <Pressable testID="market-comment-send" accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} onPress={() => {
+            send().catch(devWarning('comment failed'));
+          }}>
           <SvgAsset source={ICON_SEND} width={32} height={32} color={commentText.trim() !== '' ? PRIMARY : LIGHT_GREY} />
         </Pressable>
       </View>
@@ -321,6 +372,9 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, color: GREY, marginRight: 6 },
   divider: { height: 1.2, backgroundColor: '#E5EBFF' },
   loading: { alignItems: 'center', paddingVertical: 24 },
+  failedText: { fontSize: 14, color: GREY },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: PRIMARY },
+  retryText: { fontSize: 14, color: PRIMARY },
   block: { paddingTop: 12 },
   commentHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   commentAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },

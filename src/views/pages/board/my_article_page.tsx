@@ -62,7 +62,7 @@ export function MyArticlePage({ screenArguments, title }: MyArticlePageProps) {
     } finally {
       if (mounted.current) setIsLoadingMore(false);
     }
-  });
+  }, boards.firstPageLoads);
 
   useEffect(() => {
     mounted.current = true;

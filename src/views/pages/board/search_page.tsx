@@ -32,7 +32,7 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
   const [typed, setTyped] = useState('');
   const [keyword, setKeyword] = useState('');
   const [hasSearched, setHasSearched] = useState(false);
-  const paging = useEndPaging((page) => boards.getMoreSearchArticles(keyword, page));
+  const paging = useEndPaging((page) => boards.getMoreSearchArticles(keyword, page), boards.firstPageLoads);
 
   const submit = (text: string) => {
     // Exactly as typed: spaces kept, the empty text searched too.

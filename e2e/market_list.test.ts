@@ -1,0 +1,79 @@
+import { TestClient } from '../backend/test_client';
+import { choosePictures, openMarket } from './support/market_steps';
+import { logIn } from './support/member_steps';
+import { refusedRequestLine, waitForServed, webAppTests } from './support/web_app';
+
+const webAppTest = webAppTests({ backend: { postIntervalSeconds: 0 } });
+
+webAppTest('an item offered from the market\'s own menu shows on top of the list at once', async (app) => {
+  const { page, backend } = app;
+  const client = new TestClient(backend);
+  const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+  await logIn(page, seller.email, seller.password);
+  await openMarket(page);
+
+  const market = page.getByTestId('market-board-page');
+  await market.getByTestId('market-menu-toggle').click();
+  await market.getByTestId('drawer-post1').click();
+  await market.getByTestId('drawer-market-board-post').click();
+  await page.getByTestId('market-board-post-page').waitFor();
+  await page.getByPlaceholder('Item name').fill('Desk lamp');
+  await page.getByPlaceholder('Price').fill('8000');
+  await page.getByTestId('market-post-content').fill('Warm light, works well.');
+  await page.getByTestId('quality-chip-USED').click();
+  await choosePictures(page, ['lamp.png']);
+  await page.getByRole('button', { name: 'Post' }).click();
+  expect((await waitForServed(app, 'POST', '/boards/market')).status).toBe(200);
+  await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
+
+  // Back on the same market page: the menu goes, the list already holds the new item on top.
+  await market.getByTestId('market-menu-toggle').click();
+  const first = market.getByTestId('market-list').getByTestId(/^market-item-\d+$/).first();
+  await first.getByText('Desk lamp').waitFor();
+});
+
+webAppTest(
+  'a market comment the back end refuses stays in the bar, and the member reads why',
+  async (app) => {
+    const { page, backend } = app;
+    const client = new TestClient(backend);
+    const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+    const buyer = await client.signUp({ name: 'Kenji', nationality: 'Japan' });
+    const offered = await client.call({
+      method: 'POST',
+      path: '/boards/market',
+      token: seller.accessToken,
+      parts: [
+        {
+          name: 'request',
+          contentType: 'application/json; charset=utf-8',
+          data: JSON.stringify({ title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' }),
+        },
+      ],
+    });
+    expect(offered.status).toBe(200);
+
+    await logIn(page, buyer.email, buyer.password);
+    await openMarket(page);
+    await page.getByTestId(`market-item-${offered.result.marketBoardId}`).click();
+    await page.getByTestId('market-detail-page').waitFor();
+    const input = page.getByTestId('market-comment-input');
+    // Only spaces: sent as typed, refused by the back end.
+    await input.fill('   ');
+    await page.getByTestId('market-comment-send').click();
+    expect((await waitForServed(app, 'POST', '/comments/parent')).status).toBe(400);
+    await page.getByText('The comment is empty. Please write something, not only spaces.').waitFor();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
+    expect(await input.inputValue()).toBe('   ');
+
+    // A real comment then goes through and the bar is cleared.
+    await input.fill('Is it still for sale?');
+    await page.getByTestId('market-comment-send').click();
+    await page.getByText('Is it still for sale?', { exact: true }).last().waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="market-comment-input"]') as HTMLTextAreaElement | null)?.value === '',
+    );
+  },
+  { expectedConsoleErrors: [refusedRequestLine(400, 'Bad Request')] },
+);

@@ -1,0 +1,209 @@
+// Paging through the real holders and pages against the local back end, with posts written and
+// liked between page requests.
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startBackend, type Backend } from '../../backend/app';
+import { TestClient, type TestMember } from '../../backend/test_client';
+import { setApiBaseUrl } from '../../src/config/settings';
+import type { Board } from '../../src/models/board';
+import { BoardProvider } from '../../src/providers/board_provider';
+import { MarketProvider } from '../../src/providers/market_provider';
+import { ProviderRegistry } from '../../src/providers/provider_registry';
+import { BoardService } from '../../src/services/board_service';
+import { MarketService } from '../../src/services/market_service';
+import { rootNavigation } from '../../src/views/navigation/app_navigator';
+import { FreePostingBoardPage } from '../../src/views/pages/board/category_board_page';
+import { MarketDetailPage } from '../../src/views/pages/board/market_detail_page';
+import { memberNamed, summaryFor } from '../board_fixtures';
+import { secureStoreDouble } from '../doubles/secure_store_double';
+import { flush, renderApp, switchLanguage } from '../render_helpers';
+import { loggedInMember, type MemberRecords } from './as_member';
+
+configure({ asyncUtilTimeout: 5_000 });
+
+const summary = summaryFor(memberNamed('Reader'));
+
+let backend: Backend;
+let api: TestClient;
+let writer: TestMember;
+let reader: MemberRecords;
+
+function Home() {
+  return null;
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ postIntervalSeconds: 0 });
+  setApiBaseUrl(backend.baseUrl);
+  api = new TestClient(backend);
+  writer = await api.signUp({ name: 'Writer' });
+  reader = (await loggedInMember(api, { name: 'Reader' })).records;
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await switchLanguage('en-US');
+  secureStoreDouble.reset({ ...reader });
+  // Each test starts from an empty free board.
+  backend.db.prepare("DELETE FROM posts WHERE category = 'FREE'").run();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function writePost(title: string, category = 'FREE', extra: Record<string, string> = {}): Promise<number> {
+  const answer = await api.call({
+    method: 'POST',
+    path: category === 'MARKET' ? '/boards/market' : '/boards/normal',
+    token: writer.accessToken,
+    parts: [
+      { name: 'request', contentType: 'application/json; charset=utf-8', data: JSON.stringify({ title, content: title, boardCategory: category, ...extra }) },
+    ],
+  });
+  if (answer.status !== 200) throw new Error(`post refused: ${answer.text}`);
+  return answer.result.boardId ?? answer.result.marketBoardId;
+}
+
+async function writePosts(count: number): Promise<void> {
+  for (let i = 1; i <= count; i += 1) await writePost(`post ${i}`);
+}
+
+const allFreeIds = () =>
+  (backend.db.prepare("SELECT id FROM posts WHERE category = 'FREE' ORDER BY id DESC").all() as { id: number }[]).map((r) => r.id);
+
+let boards: BoardProvider;
+let pageRequests: jest.SpyInstance<Promise<Board[]>, [string, number, number]>;
+const realGetArticles = BoardService.getArticles.bind(BoardService);
+
+async function openFreeBoard(): Promise<void> {
+  const registry = new ProviderRegistry();
+  boards = registry.lookup(BoardProvider);
+  pageRequests = jest.spyOn(BoardService, 'getArticles');
+  await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+  act(() => {
+    rootNavigation.pushPage(FreePostingBoardPage, { screenArguments: summary }).catch(() => {});
+  });
+  await settled();
+}
+
+/** The ids of the posts the list is given to show, in order. */
+const shownIds = () => (screen.getByTestId('category-board-list').props.data as Board[]).map((post) => post.id);
+
+/** Waits until every page request made so far has been answered and the list has announced it. */
+async function settled(): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(pageRequests?.mock.results.map((r) => r.value) ?? []);
+  });
+  await waitFor(() => expect(boards.isLoading).toBe(false));
+  await flush();
+}
+
+function arriveAtEnd(): void {
+  const list = screen.getByTestId('category-board-list');
+  const at = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
+  at(300);
+  at(1200);
+}
+
+/** Scrolls to the end again and again until no further page adds a post. */
+async function scrollToTheVeryEnd(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) {
+    const before = shownIds().length;
+    arriveAtEnd();
+    await settled();
+    if (shownIds().length === before) return;
+  }
+}
+
+function expectEachPostOnce(): void {
+  const shown = shownIds();
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(shown).toEqual(allFreeIds());
+}
+
+test('45 posts, scrolled to page 2, a post written from the board: scrolled to the end, every post shows once', async () => {
+  await writePosts(45);
+  await openFreeBoard();
+  arriveAtEnd();
+  await settled();
+  arriveAtEnd();
+  await settled();
+  expect(shownIds()).toHaveLength(30);
+
+  fireEvent.press(screen.getByTestId('board-write'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('writing-title'), 'Fresh one');
+  fireEvent.changeText(screen.getByTestId('writing-content'), 'Written from the free board');
+  fireEvent.press(screen.getByTestId('writing-submit'));
+  await waitFor(() => expect(screen.getByTestId('category-board-list')).toBeOnTheScreen());
+  await waitFor(() => expect(pageRequests.mock.calls.filter(([, page]) => page === 0)).toHaveLength(2));
+  await settled();
+  expect(shownIds()).toHaveLength(10);
+
+  await scrollToTheVeryEnd();
+  expect(shownIds()).toHaveLength(46);
+  expectEachPostOnce();
+});
+
+test('a like while page 1 is on its way: the page is asked for again and every post shows once', async () => {
+  await writePosts(45);
+  await openFreeBoard();
+  // Page 1 is held until the like's reload has replaced the list.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  pageRequests.mockImplementationOnce(async (...args) => {
+    const page = await realGetArticles(...args);
+    await held;
+    return page;
+  });
+  arriveAtEnd();
+  expect(pageRequests.mock.calls.at(-1)).toEqual(['free', 1, 10]);
+
+  const first = shownIds()[0];
+  fireEvent.press(screen.getAllByTestId('board-item-like')[0]);
+  await waitFor(() => expect(pageRequests.mock.calls.at(-1)).toEqual(['FREE', 0, 10]));
+  await act(async () => {
+    await pageRequests.mock.results.at(-1)!.value;
+  });
+  release();
+  await settled();
+  expect(shownIds()).toHaveLength(10);
+  expect(boards.articles.find((post) => post.id === first)?.greatCount).toBe(1);
+
+  await scrollToTheVeryEnd();
+  expect(shownIds()).toHaveLength(45);
+  expectEachPostOnce();
+});
+
+test('a post written between two page requests shows once', async () => {
+  await writePosts(25);
+  await openFreeBoard();
+  await writePost('in between');
+  arriveAtEnd();
+  await settled();
+  // Page 1 now starts with the post that closed page 0: it is not shown twice.
+  const shown = shownIds();
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(shown).toHaveLength(19);
+  await scrollToTheVeryEnd();
+  const all = shownIds();
+  expect(new Set(all).size).toBe(all.length);
+});
+
+test('a market item opened from a notification and liked: its count rises', async () => {
+  const id = await writePost('Bike', 'MARKET', { saleStatus: 'SELL', price: '10000', productQuality: 'USED' });
+  const registry = new ProviderRegistry();
+  expect(registry.lookup(MarketProvider).marketArticles).toEqual([]);
+  const item = await MarketService.getMarketArticle(id);
+  await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+  act(() => {
+    rootNavigation.pushPage(MarketDetailPage, { screenArguments: summary, marketBoard: item, index: -1 }).catch(() => {});
+  });
+  await flush();
+  expect(screen.getByTestId('market-detail-like-count')).toHaveTextContent('0');
+  fireEvent.press(screen.getByTestId('market-detail-like'));
+  await waitFor(() => expect(screen.getByTestId('market-detail-like-count')).toHaveTextContent('1'));
+  // Nothing is left on its way when the test ends.
+  await waitFor(() => expect(screen.getByTestId('market-detail-page')).toBeOnTheScreen());
+  await flush();
+});
