@@ -72,7 +72,8 @@ async function lineBreaksOf(element: Locator): Promise<string[]> {
     }
     const breaks: string[] = [];
     for (let i = 1; i < glyphs.length; i += 1) {
-      const [last, next] = [glyphs[i - 1], glyphs[i]];
+      const last = glyphs[i - 1];
+      const next = glyphs[i];
       if (next.top > last.top + 2) breaks.push(`${text.slice(Math.max(0, last.at - 3), last.at + 1)}|${text.slice(last.at + 1, next.at + 3)}`);
     }
     return breaks;
@@ -107,7 +108,7 @@ webAppTest('a comment with rare syllables draws in the app’s own faces, its Ko
   await comment.waitFor();
 
   // The page shows rare syllables: now, and only now, the browser fetches their face.
-  await page.waitForFunction(() => [...document.fonts].some((face) => face.family === 'NotoSans-Rare' && face.status === 'loaded'));
+  await page.waitForFunction(() => Array.from(document.fonts).some((face) => face.family === 'NotoSans-Rare' && face.status === 'loaded'));
   expect(rareFaceRequests(app).length).toBeGreaterThan(0);
   const used = await fontsUsedBy(page, comment);
   expect(used.length).toBeGreaterThan(0);
