@@ -67,8 +67,6 @@ const styles = StyleSheet.create({
     minHeight: LINE_HEIGHT,
     maxHeight: CHAT_INPUT_MAX_LINES * LINE_HEIGHT,
     padding: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
     textAlignVertical: 'top',
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
