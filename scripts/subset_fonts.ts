@@ -1,14 +1,16 @@
 // Cuts the app's two Noto Sans KR faces down to what the app shows: Latin, the 2,350 Hangul
 // syllables of KS X 1001 (the ones in common use) with the jamo, CJK punctuation, and every
-// character of the translation tables and the source's own texts. Rarer syllables fall back to the
-// system font. Writes OTF for Android and iOS and WOFF2 for the browser. Hints go: Android and iOS
-// draw without them, and so do browsers on high-density screens, while they are a quarter of the
-// bytes.
+// character of the translation tables and the source's own texts. Writes OTF for Android and iOS
+// and WOFF2 for the browser. Android and iOS draw the rarer syllables in their system font; the
+// browser, which may have no Korean font at all, gets them from a second WOFF2 face per weight
+// that it fetches only for a page that shows one. Hints go: Android and iOS draw without them,
+// and so do browsers on high-density screens, while they are a quarter of the bytes.
 //
 //   npx tsx scripts/subset_fonts.ts [regular.otf bold.otf]
 //
 // Without arguments it cuts the committed faces again (the result is the same); give the full
-// Noto Sans KR faces to cut afresh, for example after adding characters to the ranges below.
+// Noto Sans KR faces to cut afresh, for example after adding characters to the ranges below. The
+// full faces are the ones first committed with the app (git show ca66dd2:assets/fonts/<face>.otf).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -54,6 +56,15 @@ export function appCharacters(): string {
   return [...new Set(sources.map((file) => fs.readFileSync(file, 'utf8')).join(''))].join('');
 }
 
+/** The Hangul syllables the main cut leaves out: the web's second face holds these. */
+export function rareSyllables(wanted: string = wantedCharacters()): string {
+  const common = new Set(wanted);
+  return range(0xac00, 0xd7a3)
+    .split('')
+    .filter((char) => !common.has(char))
+    .join('');
+}
+
 export function wantedCharacters(): string {
   return [
     range(0x20, 0x7e), // Basic Latin
@@ -80,13 +91,21 @@ async function main(): Promise<void> {
   const sources = process.argv.slice(2);
   const text = wantedCharacters();
   fs.mkdirSync(path.join(FONTS, 'web'), { recursive: true });
+  const rare = rareSyllables(text);
   for (const [index, face] of FACES.entries()) {
-    const source = fs.readFileSync(sources[index] ?? path.join(FONTS, `${face}.otf`));
+    const given = sources[index];
+    const source = fs.readFileSync(given ?? path.join(FONTS, `${face}.otf`));
     const otf = await cut(source, text, 'sfnt');
     const woff2 = await cut(source, text, 'woff2');
     fs.writeFileSync(path.join(FONTS, `${face}.otf`), otf);
     fs.writeFileSync(path.join(FONTS, 'web', `${face}.woff2`), woff2);
     console.log(`${face}: ${source.length} -> ${otf.length} bytes (OTF), ${woff2.length} bytes (WOFF2)`);
+    // The committed main faces lack the rare syllables: without the full face, the rare cut is cut again from itself.
+    const rarePath = path.join(FONTS, 'web', `${face}-Rare.woff2`);
+    const rareSource = given ? source : fs.readFileSync(rarePath);
+    const rareWoff2 = await cut(rareSource, rare, 'woff2');
+    fs.writeFileSync(rarePath, rareWoff2);
+    console.log(`${face} rare syllables (${rare.length}): ${rareWoff2.length} bytes (WOFF2)`);
   }
 }
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flagFonts } from './platform/flag_font';
 import { pushPlatform } from './platform/push_platform';
-import { themeFontFiles } from './platform/theme_font_files';
+import { registerFallbackFaces, themeFontFiles } from './platform/theme_font_files';
 import { ProviderRoot } from './providers/provider_registry';
 import { SqlMessageDataBase } from './repository/sql_message_data_base';
 import { FirebaseAPIs, initializeNotification } from './services/firebase_apis';
@@ -137,6 +137,7 @@ export function AppRoot() {
 
 async function loadThemeFonts(): Promise<void> {
   try {
+    registerFallbackFaces();
     await Font.loadAsync({
       ...themeFontFiles,
       ...flagFonts,

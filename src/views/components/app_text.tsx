@@ -11,6 +11,12 @@ export const themeFonts = {
 
 type Weight = TextStyle['fontWeight'];
 
+// Korean lines break between words, not inside them. The browser keeps a word whole unless it is
+// wider than its line (react-native-web lets such a word break); iOS has a Hangul word strategy of
+// its own; Android offers no such mode.
+const WEB_WORDS = Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as TextStyle) : undefined;
+const IOS_WORDS = 'hangul-word' as const;
+
 function isBold(weight: Weight): boolean {
   if (weight === undefined || weight === null) return false;
   if (weight === 'bold') return true;
@@ -36,7 +42,7 @@ export function AppText({ style, ...props }: TextProps) {
   const weight = flat.fontWeight ?? inherited;
   return (
     <InheritedWeight.Provider value={weight}>
-      <Text {...props} style={[style, themed(flat, weight)]} />
+      <Text lineBreakStrategyIOS={IOS_WORDS} {...props} style={[WEB_WORDS, style, themed(flat, weight)]} />
     </InheritedWeight.Provider>
   );
 }
@@ -44,7 +50,7 @@ export function AppText({ style, ...props }: TextProps) {
 /** A text field in the theme font, as `AppText` is for texts. Use it in place of react-native's TextInput. */
 export function AppTextInput({ style, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
   const flat = StyleSheet.flatten(style) ?? {};
-  return <TextInput {...props} style={[style, themed(flat, flat.fontWeight)]} />;
+  return <TextInput lineBreakStrategyIOS={IOS_WORDS} {...props} style={[WEB_WORDS, style, themed(flat, flat.fontWeight)]} />;
 }
 
 function themed(flat: TextStyle, weight: Weight): TextStyle {

@@ -1,5 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type View as ViewType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/app_navigator';
 
@@ -20,22 +21,55 @@ export interface DropDownProps<T> {
   testID?: string;
 }
 
-interface Anchor {
+export interface Anchor {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
+/** Space the menu keeps from the edges of the screen. */
+export const MENU_MARGIN = 8;
+
+/**
+ * Where a menu of `menuHeight` opens for its control: over the control downwards when it fits
+ * below, else upwards from the control's bottom when it fits above, else as low as the screen
+ * lets it. `top` and `bottom` bound the free area (the screen less its insets and margins).
+ */
+export function menuTop(anchor: Anchor, menuHeight: number, area: { top: number; bottom: number }): number {
+  if (anchor.y + menuHeight <= area.bottom) return Math.max(anchor.y, area.top);
+  const above = anchor.y + anchor.height - menuHeight;
+  if (above >= area.top) return above;
+  return Math.max(area.top, area.bottom - menuHeight);
+}
+
 function Menu<T>({ items, anchor, choose }: { items: DropDownItem<T>[]; anchor: Anchor | null; choose: (v: T) => void }) {
-  const position = anchor ? { position: 'absolute' as const, left: anchor.x, top: anchor.y, minWidth: anchor.width } : null;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number | null>(null);
+  const area = { top: insets.top + MENU_MARGIN, bottom: window.height - insets.bottom - MENU_MARGIN };
+  // A list taller than the screen scrolls inside the menu.
+  const maxHeight = area.bottom - area.top;
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  // The menu is placed once it knows its own height; until then it is drawn unseen.
+  const position = anchor
+    ? {
+        position: 'absolute' as const,
+        left: anchor.x,
+        top: height === null ? anchor.y : menuTop(anchor, height, area),
+        minWidth: anchor.width,
+        opacity: height === null ? 0 : 1,
+      }
+    : null;
   return (
-    <View testID="drop-down-menu" style={[styles.menu, position]}>
-      {items.map((item, index) => (
-        <Pressable key={index} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item.value)}>
-          {item.label}
-        </Pressable>
-      ))}
+    <View testID="drop-down-menu" onLayout={onLayout} style={[styles.menu, { maxHeight }, position]}>
+      <ScrollView bounces={false} contentContainerStyle={styles.list}>
+        {items.map((item, index) => (
+          <Pressable key={index} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item.value)}>
+            {item.label}
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -81,12 +115,12 @@ const styles = StyleSheet.create({
   menu: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    paddingVertical: 8,
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  list: { paddingVertical: 8 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -51,7 +51,9 @@ function MyBubble({ message, showTime, delivery, onRetry }: MessageBubbleProps) 
       style={styles.mine}
     >
       <View style={styles.mineRow}>
-        <AppText style={styles.time}>{time}</AppText>
+        <AppText testID="message-time" numberOfLines={1} style={styles.time}>
+          {time}
+        </AppText>
         <View style={[styles.bubble, styles.mineBubble, delivery === 'pending' && styles.pending, failed && styles.failedBubble]}>
           <AppText style={styles.mineText}>{message.content ?? ''}</AppText>
         </View>
@@ -72,7 +74,9 @@ function PartnerBubble({ message, showTime, showPic, partnerImageUrl }: MessageB
       <View style={[styles.bubble, styles.partnerBubble]}>
         <AppText style={styles.partnerText}>{message.content ?? ''}</AppText>
       </View>
-      <AppText style={styles.time}>{time}</AppText>
+      <AppText testID="message-time" numberOfLines={1} style={styles.time}>
+        {time}
+      </AppText>
     </View>
   );
 }
@@ -106,14 +110,15 @@ function VsGameBubble({ question }: { question: string }) {
 const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', alignItems: 'flex-end', marginVertical: 2, maxWidth: '90%' },
   mineRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  bubble: { maxWidth: MAX_WIDTH, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
+  // Where the row is short of room, the bubble narrows and the time label keeps its one line.
+  bubble: { maxWidth: MAX_WIDTH, flexShrink: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
   mineBubble: { backgroundColor: PRIMARY, borderBottomRightRadius: 4 },
   pending: { opacity: 0.6 },
   failedBubble: { backgroundColor: '#B8B8B8' },
   mineText: { fontSize: 15, color: '#FFFFFF' },
   status: { fontSize: 11, color: '#9E9E9E', marginTop: 2 },
   failedText: { color: '#FF4646' },
-  time: { fontSize: 11, color: '#9E9E9E' },
+  time: { flexShrink: 0, fontSize: 11, color: '#9E9E9E' },
   partnerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginVertical: 2, maxWidth: '90%' },
   slot: { width: AVATAR, alignSelf: 'flex-start' },
   partnerBubble: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 4 },

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -27,6 +28,17 @@ export interface ZoomableImageProps {
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** How much one pixel of wheel turns the zoom; a trackpad's pinch comes as small steps with Ctrl held. */
+const WHEEL_RATE = 0.002;
+const PINCH_RATE = 0.01;
+const LINE_PIXELS = 16;
+
+/** The browser's wheel turned into a zoom factor: up (or pinched open) zooms in. */
+export function wheelZoomFactor(event: Pick<WheelEvent, 'deltaY' | 'deltaMode' | 'ctrlKey'>, pageHeight: number): number {
+  const unit = event.deltaMode === 1 ? LINE_PIXELS : event.deltaMode === 2 ? pageHeight : 1;
+  return Math.exp(-event.deltaY * unit * (event.ctrlKey ? PINCH_RATE : WHEEL_RATE));
+}
 
 interface Fingers {
   x: number;
@@ -54,6 +66,35 @@ export function ZoomableImage({ source, onClose, style, testID = 'zoomable-image
   const view = useRef({ width: 0, height: 0, x: 0, y: 0, scale: 1 });
   // Where the fingers were when the present gesture (or its present number of fingers) began.
   const gesture = useRef({ from: null as Fingers | null, x: 0, y: 0, scale: 1, startedAt: 0, moved: false });
+
+  const frame = useRef<View>(null);
+
+  // The browser has no two fingers under a mouse: its wheel (and a trackpad's pinch, which arrives
+  // as a wheel with Ctrl) zooms around the pointer. The page itself must not scroll or zoom meanwhile.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const current = view.current;
+      const rect = node.getBoundingClientRect();
+      const scale = clamp(current.scale * wheelZoomFactor(event, rect.height), 1, MAX_ZOOM);
+      // The point under the pointer stays where it is.
+      const px = event.clientX - rect.left - rect.width / 2;
+      const py = event.clientY - rect.top - rect.height / 2;
+      const ratio = scale / current.scale;
+      const maxX = (current.width * (scale - 1)) / 2;
+      const maxY = (current.height * (scale - 1)) / 2;
+      current.x = clamp(px - ratio * (px - current.x), -maxX, maxX);
+      current.y = clamp(py - ratio * (py - current.y), -maxY, maxY);
+      current.scale = scale;
+      values.scale.setValue(scale);
+      values.x.setValue(current.x);
+      values.y.setValue(current.y);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [values]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     view.current.width = event.nativeEvent.layout.width;
@@ -102,6 +143,7 @@ export function ZoomableImage({ source, onClose, style, testID = 'zoomable-image
 
   return (
     <View
+      ref={frame}
       testID={testID}
       style={[styles.frame, style]}
       onLayout={onLayout}

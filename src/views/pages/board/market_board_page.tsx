@@ -63,7 +63,9 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
             style={styles.banner}
           >
             <SvgAsset source={ICON_INFO} width={18} height={18} color="#616161" />
-            <AppText style={styles.bannerText} numberOfLines={1}>{`  ${t('market-noti')}`}</AppText>
+            <AppText testID="market-notice-banner-text" style={styles.bannerText} numberOfLines={1}>
+              {t('market-noti')}
+            </AppText>
             <SvgAsset source={ICON_BACK} width={16} height={16} color="#616161" style={styles.forward} />
           </Pressable>
           <FlatList
@@ -105,7 +107,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#F2F2F2',
   },
-  bannerText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#616161' },
+  // The gap of two blanks after the icon, as a margin: a one-line text drops leading blanks in the browser.
+  bannerText: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: '600', color: '#616161' },
   // The back arrow turned round.
   forward: { transform: [{ scaleX: -1 }] },
 });

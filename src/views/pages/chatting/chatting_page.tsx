@@ -23,9 +23,10 @@ import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../../providers/provider_registry';
 import { ChatDatabaseService } from '../../../services/chat_database_service';
 import { ChatService } from '../../../services/chat_service';
-import { AppText, AppTextInput } from '../../components/app_text';
+import { AppText } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
 import { showChatMenu } from '../../components/chat_dialog';
+import { ChatInputField } from '../../components/chat_input_field';
 import { MessageBubble } from '../../components/message_bubble';
 import { messageItems, type MessageItem } from '../../components/message_items';
 import { ProfilePicture } from '../../components/profile_picture';
@@ -439,16 +440,14 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
             >
               <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
             </Pressable>
-            <AppTextInput
+            <ChatInputField
               testID="chat-input"
               value={inputText}
               onChangeText={setInputText}
               onFocus={() => setShowPanel(false)}
               placeholder={t('chatting-input-hint')}
               placeholderTextColor="#9E9E9E"
-              multiline
               maxLength={MAX_MESSAGE_LENGTH}
-              style={styles.input}
             />
             <Pressable
               testID="chat-send"
@@ -511,19 +510,6 @@ const styles = StyleSheet.create({
   inputBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8, backgroundColor: '#FFFFFF' },
   plus: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
   plusText: { fontSize: 22, color: PRIMARY, lineHeight: 26 },
-  input: {
-    flex: 1,
-    minHeight: 36,
-    // One to three lines, then it scrolls.
-    maxHeight: 3 * 20 + 16,
-    borderRadius: 18,
-    backgroundColor: '#F2F2F2',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    fontSize: 15,
-    lineHeight: 20,
-    color: '#000000',
-  },
   sendDisabled: { opacity: 0.4 },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 12 },
   vsButton: { width: 120, height: 120 },

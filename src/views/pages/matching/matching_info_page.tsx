@@ -22,6 +22,8 @@ const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
 const YELLOW_PUZZLE = require('../../../../assets/character/yellow_puzzle.svg');
 const BLUE_PUZZLE = require('../../../../assets/character/blue_puzzle.svg');
 const GREY = '#888888';
+/** The height of the transparent app bar over the page. */
+const BAR_HEIGHT = 56;
 
 /**
  * Age in whole years on `today` (local date) of a "yyyy-MM-dd" birthday; null when the birthday is
@@ -67,7 +69,8 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
   const label = [styles.dialogAction, { fontSize: small(14, 16) }];
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <View style={[styles.dialogBar, { top: insets.top + 10 }]}>
+      {/* Below the page's app bar, so that "cancel" does not lie over the back arrow. */}
+      <View style={[styles.dialogBar, { top: insets.top + BAR_HEIGHT + 10 }]}>
         <Pressable testID="intro-cancel" accessibilityRole="button" hitSlop={8} onPress={close}>
           <AppText style={label}>{t('cancel')}</AppText>
         </Pressable>
@@ -115,26 +118,31 @@ function Photo({ url, small }: { url: string; small: boolean }) {
   return <Image testID="profile-photo" source={{ uri: url }} style={styles.photo} resizeMode="cover" onError={() => setBroken(url)} />;
 }
 
-function Labelled({ label, value, small, wide }: { label: string; value: string; small: (a: number, b: number) => number; wide?: boolean }) {
+function Labelled(props: { label: string; value: string; small: (a: number, b: number) => number; wide?: boolean; testID?: string }) {
+  const { label, value, small, wide } = props;
+  // A long nationality ("United Kingdom") wraps within its 120 rather than being cut.
   return (
-    <View style={styles.labelled}>
+    <View testID={props.testID} style={[styles.labelled, wide && styles.wide]}>
       <AppText style={{ color: PRIMARY, fontSize: small(12, 14) }}>{label}</AppText>
-      <AppText numberOfLines={1} style={[styles.value, { fontSize: small(18, 20) }, wide && { maxWidth: 120 }]}>
+      <AppText testID={props.testID && `${props.testID}-value`} numberOfLines={wide ? 3 : 1} style={[styles.value, { fontSize: small(18, 20) }]}>
         {value}
       </AppText>
     </View>
   );
 }
 
-function LanguageCard(props: { label: string; value: string; puzzle: SvgPicture; small: (a: number, b: number) => number }) {
+function LanguageCard(props: { label: string; value: string; puzzle: SvgPicture; small: (a: number, b: number) => number; testID: string }) {
   const { small } = props;
+  // The puzzle stands at the right of the label, so that the value ("JAPANESE") has the card's full width.
   return (
-    <View style={[styles.langCard, { width: small(150, 155) }]}>
-      <View>
+    <View testID={props.testID} style={[styles.langCard, { width: small(150, 155) }]}>
+      <View style={styles.langTop}>
         <AppText style={{ color: PRIMARY, fontSize: small(12, 14) }}>{props.label}</AppText>
-        <AppText style={[styles.langValue, { fontSize: small(18, 20) }]}>{props.value}</AppText>
+        <SvgAsset testID={`${props.testID}-puzzle`} source={props.puzzle} width={small(34, 45)} height={small(34, 45)} />
       </View>
-      <SvgAsset source={props.puzzle} width={small(34, 45)} height={small(34, 45)} />
+      <AppText testID={`${props.testID}-value`} numberOfLines={1} style={[styles.langValue, { fontSize: small(18, 20) }]}>
+        {props.value}
+      </AppText>
     </View>
   );
 }
@@ -185,7 +193,7 @@ function InfoContent({ summary }: { summary: ScreenArguments }) {
             </Pressable>
           </View>
           <View style={styles.values}>
-            <Labelled label={t('country')} value={member.nationality} small={small} wide />
+            <Labelled testID="info-country" label={t('country')} value={member.nationality} small={small} wide />
             <Labelled label={t('Age(years)')} value={age === null ? '-' : String(age)} small={small} />
             <Labelled label="MBTI" value={member.mbti} small={small} />
           </View>
@@ -193,8 +201,20 @@ function InfoContent({ summary }: { summary: ScreenArguments }) {
         <View style={{ flex: 14 }}>
           <AppText style={[styles.heading, { fontSize: small(14, 16) }]}>{t('matchinglan')}</AppText>
           <View style={styles.langRow}>
-            <LanguageCard label={t('first')} value={summary.applicant?.firstPreferLanguage ?? '-'} puzzle={YELLOW_PUZZLE} small={small} />
-            <LanguageCard label={t('second')} value={summary.applicant?.secondPreferLanguage ?? '-'} puzzle={BLUE_PUZZLE} small={small} />
+            <LanguageCard
+              testID="language-card-first"
+              label={t('first')}
+              value={summary.applicant?.firstPreferLanguage ?? '-'}
+              puzzle={YELLOW_PUZZLE}
+              small={small}
+            />
+            <LanguageCard
+              testID="language-card-second"
+              label={t('second')}
+              value={summary.applicant?.secondPreferLanguage ?? '-'}
+              puzzle={BLUE_PUZZLE}
+              small={small}
+            />
           </View>
           <Pressable
             testID="setting-lan"
@@ -272,9 +292,10 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', color: '#000000' },
   introRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20 },
-  values: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginHorizontal: 40, marginTop: 25 },
+  values: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', justifyContent: 'space-between', marginHorizontal: 40, marginTop: 25 },
   labelled: { alignItems: 'center' },
-  value: { color: '#000000', fontWeight: 'bold' },
+  wide: { maxWidth: 120, flexShrink: 1 },
+  value: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
   heading: { fontWeight: 'bold', color: '#000000', marginVertical: 25, alignSelf: 'flex-start' },
   langRow: { flexDirection: 'row', justifyContent: 'center', gap: 25 },
   langCard: {
@@ -282,16 +303,15 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: '#FFFFFF',
     padding: 16,
-    flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
   },
+  langTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   langValue: { color: GREY, fontWeight: 'bold' },
   link: { alignSelf: 'center', marginTop: 22, borderBottomWidth: 1, borderBottomColor: '#C4C4C4' },
   linkText: { color: GREY },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  barTitle: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  barTitle: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barTitleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
   dialogBar: { position: 'absolute', left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between' },
   dialogAction: { color: '#FFFFFF' },
