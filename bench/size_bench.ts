@@ -39,19 +39,17 @@ function main(): void {
   }
   const androidFiles = files(android).filter((file) => !file.endsWith('.map'));
   const hbc = androidFiles.filter((file) => file.endsWith('.hbc'));
-  // The faces of the rare Hangul syllables are fetched only by a page that shows one: counted on their own.
-  const onDemand = (file: string) => /-Rare\.[0-9a-f]+\.woff2$/.test(file);
-  const allWebFiles = files(web).filter((file) => !file.endsWith('.map'));
-  const webFiles = allWebFiles.filter((file) => !onDemand(file));
-  const webOnDemand = allWebFiles.filter(onDemand);
+  const webFiles = files(web).filter((file) => !file.endsWith('.map'));
+  // The faces of the rare Hangul syllables are fetched only by a page that shows one: also shown on their own.
+  const webOnDemand = webFiles.filter((file) => /-Rare\.[0-9a-f]+\.woff2$/.test(file));
   const webJs = webFiles.filter((file) => /\/_expo\/static\/js\/web\/.*\.js$/.test(file));
   const figures = [
     ['Android Hermes bundle', total(hbc), BLANK.androidBundle, TARGETS.androidBundle],
     ['Android export, all files', total(androidFiles), BLANK.androidBundle, TARGETS.androidAll],
     ['web main JS', total(webJs), BLANK.webMainJs, TARGETS.webMainJs],
-    ['web export, but rare faces', total(webFiles), BLANK.webAll, TARGETS.webAll],
+    ['web export, all files', total(webFiles), BLANK.webAll, TARGETS.webAll],
   ] as const;
-  console.log(`web faces fetched on demand: ${webOnDemand.length} files, ${total(webOnDemand)} B (left out of the web export figure below)`);
+  console.log(`web faces fetched on demand: ${webOnDemand.length} files, ${total(webOnDemand)} B (in the web export figure below)`);
   for (const [name, bytes, blank, target] of figures) {
     const ratio = bytes / blank;
     console.log(
