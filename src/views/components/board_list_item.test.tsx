@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { heldReply, withRecordingServer } from '../../../test/recording_server';
 import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MemberProfileDto, type Board } from '../../models/board';
 import { BoardProvider } from '../../providers/board_provider';
@@ -40,8 +42,13 @@ async function show(kind: Kind, board: Board, { index = 0, likeCounts = [0] as n
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+const server = withRecordingServer();
+const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
 
-beforeEach(() => switchLanguage('en-US'));
+beforeEach(async () => {
+  secureStoreDouble.reset({ token: 'tkn' });
+  await switchLanguage('en-US');
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('what the items show', () => {
@@ -99,15 +106,24 @@ describe('taps', () => {
     ['total', [7, true]],
   ])('%s item: the like sends %j, and a second tap while it runs is ignored', async (kind, args) => {
     const { addLike } = await show(kind, postBy(author));
-    let finish!: () => void;
-    addLike.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    addLike.mockRestore();
+    const sending = jest.spyOn(BoardProvider.prototype, 'addLike');
+    const held = heldReply({ status: 400, body: { code: 'C-001' } });
+    server().once('POST', '/great', held.reply);
+    server().on('POST', '/great', { status: 400, body: { code: 'C-001' } });
     fireEvent.press(screen.getByTestId('board-item-like'));
+    // The first like has reached the back end, unanswered, when the second tap comes.
+    await waitFor(() => expect(likesSent()).toBe(1));
     fireEvent.press(screen.getByTestId('board-item-like'));
-    expect(addLike.mock.calls).toEqual([args]);
-    finish();
     await flush();
+    held.release();
+    await waitFor(() => expect(sending.mock.results[0]?.value).toBeDefined());
+    await act(() => sending.mock.results[0].value as Promise<void>);
+    expect(likesSent()).toBe(1);
+    expect(sending.mock.calls).toEqual([args]);
     fireEvent.press(screen.getByTestId('board-item-like'));
-    expect(addLike).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(likesSent()).toBe(2));
+    await act(() => sending.mock.results[1].value as Promise<void>);
   });
 
   test.each<[Kind, boolean]>([
