@@ -42,13 +42,8 @@ async function show(kind: Kind, board: Board, { index = 0, likeCounts = [0] as n
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const server = withRecordingServer();
-const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
 
-beforeEach(async () => {
-  secureStoreDouble.reset({ token: 'tkn' });
-  await switchLanguage('en-US');
-});
+beforeEach(() => switchLanguage('en-US'));
 afterEach(() => jest.restoreAllMocks());
 
 describe('what the items show', () => {
@@ -101,29 +96,36 @@ describe('what the items show', () => {
 });
 
 describe('taps', () => {
-  test.each<[Kind, unknown[]]>([
-    ['category', [7, false, 'FREE']],
-    ['total', [7, true]],
-  ])('%s item: the like sends %j, and a second tap while it runs is ignored', async (kind, args) => {
-    const { addLike } = await show(kind, postBy(author));
-    addLike.mockRestore();
-    const sending = jest.spyOn(BoardProvider.prototype, 'addLike');
-    const held = heldReply({ status: 400, body: { code: 'C-001' } });
-    server().once('POST', '/great', held.reply);
-    server().on('POST', '/great', { status: 400, body: { code: 'C-001' } });
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    // The first like has reached the back end, unanswered, when the second tap comes.
-    await waitFor(() => expect(likesSent()).toBe(1));
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    await flush();
-    held.release();
-    await waitFor(() => expect(sending.mock.results[0]?.value).toBeDefined());
-    await act(() => sending.mock.results[0].value as Promise<void>);
-    expect(likesSent()).toBe(1);
-    expect(sending.mock.calls).toEqual([args]);
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    await waitFor(() => expect(likesSent()).toBe(2));
-    await act(() => sending.mock.results[1].value as Promise<void>);
+  describe('against the back end', () => {
+    const server = withRecordingServer();
+    const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
+    // Only these tests log in: the other pages read nothing from the back end.
+    afterEach(() => secureStoreDouble.reset());
+
+    test.each<[Kind, unknown[]]>([
+      ['category', [7, false, 'FREE']],
+      ['total', [7, true]],
+    ])('%s item: the like sends %j, and a second tap while it runs is ignored', async (kind, args) => {
+      const { addLike } = await show(kind, postBy(author));
+      addLike.mockRestore();
+      secureStoreDouble.reset({ token: 'tkn' });
+      const sending = jest.spyOn(BoardProvider.prototype, 'addLike');
+      const held = heldReply({ status: 400, body: { code: 'C-001' } });
+      server().once('POST', '/great', held.reply);
+      server().on('POST', '/great', { status: 400, body: { code: 'C-001' } });
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      // The first like has reached the back end, unanswered, when the second tap comes.
+      await waitFor(() => expect(likesSent()).toBe(1));
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      await flush();
+      held.release();
+      await act(() => sending.mock.results[0].value as Promise<void>);
+      expect(likesSent()).toBe(1);
+      expect(sending.mock.calls).toEqual([args]);
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      await waitFor(() => expect(likesSent()).toBe(2));
+      await act(() => sending.mock.results[1].value as Promise<void>);
+    });
   });
 
   test.each<[Kind, boolean]>([

@@ -61,7 +61,6 @@ const server = withRecordingServer();
 const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
 
 beforeEach(async () => {
-  secureStoreDouble.reset({ token: 'tkn' });
   await switchLanguage('en-US');
   list = [];
   thread = [];
@@ -98,6 +97,7 @@ describe('the item', () => {
     list = [item];
     await openItem(item, 0);
     const like = jest.spyOn(market, 'addLike');
+    secureStoreDouble.reset({ token: 'tkn' });
     const reload = jest.spyOn(market, 'reload').mockResolvedValue(true);
     const held = heldReply({ status: 400, body: { code: 'C-001' } });
     server().once('POST', '/great', held.reply);
