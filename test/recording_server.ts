@@ -32,6 +32,15 @@ export interface ScriptedReply {
   body?: unknown;
   /** Never answer (the request stays pending until the server closes). */
   hang?: boolean;
+  /** Answer only once this settles (the request is recorded at once). */
+  until?: Promise<unknown>;
+}
+
+/** A reply held at the server until `release` is called. */
+export function heldReply(reply: Omit<ScriptedReply, 'until'>): { reply: ScriptedReply; release: () => void } {
+  let release!: () => void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { ...reply, until }, release };
 }
 
 type Handler = (req: RecordedRequest) => ScriptedReply;
@@ -120,6 +129,12 @@ export class RecordingServer {
     if (reply.hang) {
       this.pending.add(res);
       return;
+    }
+    if (reply.until) {
+      this.pending.add(res);
+      await reply.until;
+      this.pending.delete(res);
+      if (res.destroyed) return;
     }
     send(res, reply);
   }

@@ -139,22 +139,24 @@ type Answer<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
 
 /**
  * Replaces a service operation by one whose answers wait: `answer` settles the latest call, so a
- * test can act while the request is still out.
+ * test can act while the request is still out; `answerCall` settles an earlier one, a stale answer.
  */
 export function holdAnswers<T extends object, K extends AsyncMethodName<T>>(target: T, method: K) {
-  let settle: ((value: Answer<T[K]>) => void) | undefined;
+  const settles: ((value: Answer<T[K]>) => void)[] = [];
   const operations = target as unknown as Record<string, () => Promise<Answer<T[K]>>>;
   const spy = jest.spyOn(operations, method as string).mockImplementation(
     () =>
       new Promise((resolve) => {
-        settle = resolve;
+        settles.push(resolve);
       }),
   );
-  const answer = (value: Answer<T[K]>) => {
-    if (!settle) throw new Error(`${String(method)} was not called`);
+  const answerCall = (call: number, value: Answer<T[K]>) => {
+    const settle = settles[call];
+    if (!settle) throw new Error(`${String(method)} was not called ${call + 1} times`);
     settle(value);
   };
-  return { spy, answer };
+  const answer = (value: Answer<T[K]>) => answerCall(settles.length - 1, value);
+  return { spy, answer, answerCall };
 }
 
 /**

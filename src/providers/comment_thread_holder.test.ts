@@ -1,5 +1,5 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../test/recording_server';
+import { heldReply, withRecordingServer } from '../../test/recording_server';
 import type { Comment } from '../models/comment';
 import { CommentService } from '../services/comment_service';
 import { CommentProvider } from './comment_provider';
@@ -245,6 +245,26 @@ describe('MarketCommentProvider', () => {
     expect(seen).toEqual([false]);
     await settle();
     expect(sent(server())).toEqual(['DELETE /comments?id=3']);
+  });
+
+  test.each(['deletion', 'thread load'])('the %s ending first leaves the flag set while the other runs', async (first) => {
+    const load = heldReply(answer([comment(1)]));
+    const deletion = heldReply({ status: 200, body: {} });
+    server().once('GET', '/comments/boards', load.reply);
+    server().once('DELETE', '/comments', deletion.reply);
+    const seen = recordAnnouncements(holder, (h) => h.isLoading);
+    const loading = holder.getMarketComments(7);
+    const deleting = holder.deleteMarketComment(3);
+    await until(() => server().requests.length === 2, 'both requests');
+    const [early, late] = first === 'deletion' ? [deletion, load] : [load, deletion];
+    const [earlyDone, lateDone] = first === 'deletion' ? [deleting, loading] : [loading, deleting];
+    early.release();
+    await expect(earlyDone).resolves.toBe(true);
+    expect(holder.isLoading).toBe(true);
+    late.release();
+    await expect(lateDone).resolves.toBe(true);
+    expect(holder.isLoading).toBe(false);
+    expect(seen).toEqual([true, false]);
   });
 
   test('a deletion that cannot be sent answers false with the flag cleared and announced', async () => {

@@ -10,7 +10,9 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
   private failedPost: number | null = null;
   // Only the thread asked for last may land: an earlier post's late answer is dropped.
   private latestLoad = 0;
-  protected loading = false;
+  // The latest thread load and the deletions are counted apart: one ending leaves the other running.
+  private threadLoading = false;
+  private deletions = 0;
 
   /**
    * The post whose thread is held (null before the first load). The thread of the post opened
@@ -27,7 +29,18 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
 
   /** A thread load (or a deletion) is running. */
   get isLoading(): boolean {
-    return this.loading;
+    return this.threadLoading || this.deletions > 0;
+  }
+
+  /** Runs a deletion, counted as loading until it settles; announces once it has. */
+  protected async whileDeleting<T>(deletion: () => Promise<T>): Promise<T> {
+    this.deletions += 1;
+    try {
+      return await deletion();
+    } finally {
+      this.deletions -= 1;
+      this.notifyListeners();
+    }
   }
 
   /**
@@ -38,7 +51,7 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
   protected async loadThread(postId: number): Promise<boolean> {
     this.latestLoad += 1;
     const own = this.latestLoad;
-    this.loading = true;
+    this.threadLoading = true;
     const outcome = await withRenewal(() => CommentService.getCommentsList(postId));
     if (own !== this.latestLoad) return false;
     if (outcome.ok) {
@@ -49,7 +62,7 @@ export abstract class CommentThreadHolder extends ChangeNotifier {
       this.failedPost = postId;
     }
     // Cleared on every ending, so a failed repeat cannot leave the thread spinning.
-    this.loading = false;
+    this.threadLoading = false;
     this.notifyListeners();
     throwIfRepeatFailed(outcome);
     return outcome.ok;

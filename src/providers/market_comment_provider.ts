@@ -30,11 +30,8 @@ export class MarketCommentProvider extends CommentThreadHolder {
    * reloads the thread once this completes.
    */
   async deleteMarketComment(commentId: number): Promise<boolean> {
-    this.loading = true;
-    const outcome = await withRenewal(() => CommentService.deleteComment(commentId));
-    // Cleared on every ending, a failed repeat included.
-    this.loading = false;
-    this.notifyListeners();
+    // The flag clears on every ending, a failed repeat included, unless a thread load still runs.
+    const outcome = await this.whileDeleting(() => withRenewal(() => CommentService.deleteComment(commentId)));
     throwIfRepeatFailed(outcome);
     return outcome.ok && outcome.value;
   }

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { heldReply, withRecordingServer } from '../../../test/recording_server';
 import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MemberProfileDto, type Board } from '../../models/board';
 import { BoardProvider } from '../../providers/board_provider';
@@ -94,20 +96,36 @@ describe('what the items show', () => {
 });
 
 describe('taps', () => {
-  test.each<[Kind, unknown[]]>([
-    ['category', [7, false, 'FREE']],
-    ['total', [7, true]],
-  ])('%s item: the like sends %j, and a second tap while it runs is ignored', async (kind, args) => {
-    const { addLike } = await show(kind, postBy(author));
-    let finish!: () => void;
-    addLike.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    expect(addLike.mock.calls).toEqual([args]);
-    finish();
-    await flush();
-    fireEvent.press(screen.getByTestId('board-item-like'));
-    expect(addLike).toHaveBeenCalledTimes(2);
+  describe('against the back end', () => {
+    const server = withRecordingServer();
+    const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
+    // Only these tests log in: the other pages read nothing from the back end.
+    afterEach(() => secureStoreDouble.reset());
+
+    test.each<[Kind, unknown[]]>([
+      ['category', [7, false, 'FREE']],
+      ['total', [7, true]],
+    ])('%s item: the like sends %j, and a second tap while it runs is ignored', async (kind, args) => {
+      const { addLike } = await show(kind, postBy(author));
+      addLike.mockRestore();
+      secureStoreDouble.reset({ token: 'tkn' });
+      const sending = jest.spyOn(BoardProvider.prototype, 'addLike');
+      const held = heldReply({ status: 400, body: { code: 'C-001' } });
+      server().once('POST', '/great', held.reply);
+      server().on('POST', '/great', { status: 400, body: { code: 'C-001' } });
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      // The first like has reached the back end, unanswered, when the second tap comes.
+      await waitFor(() => expect(likesSent()).toBe(1));
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      await flush();
+      held.release();
+      await act(() => sending.mock.results[0].value as Promise<void>);
+      expect(likesSent()).toBe(1);
+      expect(sending.mock.calls).toEqual([args]);
+      fireEvent.press(screen.getByTestId('board-item-like'));
+      await waitFor(() => expect(likesSent()).toBe(2));
+      await act(() => sending.mock.results[1].value as Promise<void>);
+    });
   });
 
   test.each<[Kind, boolean]>([

@@ -33,3 +33,16 @@ test.each([
 ])('%s: %j gives %j', (_case, createdAt, label) => {
   expect(DataUtils.getTime(createdAt)).toBe(label);
 });
+
+// The back end's own form: an instant in UTC with "Z", as `toISOString` writes it.
+test.each([
+  ['30 s', 30 * 1000, 'just now'],
+  ['5 min', 5 * 60 * 1000, '5 min ago'],
+  ['3 h', 3 * 3600 * 1000, '3 h ago'],
+  ['23 h 59 min', (23 * 60 + 59) * 60 * 1000, '23 h ago'],
+  ['2 days', 2 * 24 * 3600 * 1000, '24.05.08'],
+])('%s ago (%i ms) in the back end\'s form gives %j', (_case, ago, label) => {
+  const createdAt = new Date(Date.now() - ago).toISOString();
+  expect(createdAt).toMatch(/Z$/);
+  expect(DataUtils.getTime(createdAt)).toBe(label);
+});

@@ -288,6 +288,30 @@ describe('ArticleWritingPage submit', () => {
     expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage', 'DialogRoute']);
   });
 
+  // The back end's own refusal of a blank field: its code, with the field and why.
+  test.each([
+    ['title', '   ', 'Text', 'The title is empty. Please write a title, not only spaces.'],
+    ['content', 'Hi', '  \n ', 'The text is empty. Please write something, not only spaces.'],
+  ])('a blank %s refused by the back end says which field, then "upload-failed"; everything stays', async (field, title, content, said) => {
+    server().on('POST', '/boards/normal', {
+      status: 400,
+      body: { code: 'C-001', message: `"${field}" in the body must be text of 1 to 100 characters`, field, reason: 'blank', max: 100 },
+    });
+    const { app } = await openWriting();
+    await pick(0, [encoder.writePng('kept.png', encoder.gradient(4, 4))]);
+    fill(title, content);
+    await submit();
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(`Notice${said}`));
+    await press('dialog-barrier');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('The post could not be uploaded.'));
+    await press('dialog-barrier');
+    expect(app.routeNames()).toEqual(['/board', 'ArticleWritingPage']);
+    expect(screen.getByTestId('writing-title').props.value).toBe(title);
+    expect(screen.getByTestId('writing-content').props.value).toBe(content);
+    expect(picturesShown()).toHaveLength(1);
+    expect(server().requests).toHaveLength(1);
+  });
+
   test('"cancel" closes the page and sends nothing', async () => {
     const { app, closed } = await openWriting();
     fill();

@@ -8,10 +8,12 @@ import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import type { MarketBoard } from '../../../models/market_board';
+import { registerAlertPresenter } from '../../../platform/alert_presenter';
 import { devicePermissions } from '../../../platform/device_permissions';
 import { pickImages } from '../../../platform/image_picker';
 import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
 import { MarketProvider } from '../../../providers/market_provider';
+import { registerAppAlertPresenter } from '../../navigation/app_alert_presenter';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { MarketBoardPage } from './market_board_page';
 import { CLOSE_DELAY_MS, MarketBoardPostPage } from './market_board_post_page';
@@ -154,6 +156,48 @@ describe('offering a new item', () => {
     act(() => app.navigation.pop());
     await act(() => new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS + 50)));
     expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']);
+  });
+});
+
+describe('what the member reads when an item is refused', () => {
+  beforeEach(() => registerAppAlertPresenter());
+  afterEach(() => registerAlertPresenter(undefined));
+
+  test('the price stops at 30 characters and the text at 5,000, typed past', async () => {
+    await openPage();
+    type('market-post-price', '1'.repeat(31));
+    type('market-post-content', '가'.repeat(5001));
+    expect(screen.getByTestId('market-post-price').props.value).toBe('1'.repeat(30));
+    expect(screen.getByTestId('market-post-content').props.value).toBe('가'.repeat(5000));
+  });
+
+  const refusal = (field: string, reason: string, max: number) => ({
+    status: 400,
+    body: { code: 'C-001', message: `"${field}" in the body must be text of 1 to ${max} characters`, field, reason, max },
+  });
+
+  test.each<[string, 'POST' | 'PUT', { status: number; body: unknown }, Parameters<typeof fill>[0], string]>([
+    ['posting again too soon ("B5")', 'POST', { status: 429, body: { code: 'B5', message: 'Please wait a little before posting again' } }, {}, 'You posted a moment ago. Please wait a little before posting again.'],
+    ['a price of blanks', 'POST', refusal('price', 'blank', 30), { price: '   ' }, 'The price is empty. Please enter a price.'],
+    ['a title of blanks', 'POST', refusal('title', 'blank', 250), { title: ' ' }, 'The title is empty. Please write a title, not only spaces.'],
+    ['a text of blanks, in an edit', 'PUT', refusal('content', 'blank', 5000), { content: '\n  ' }, 'The text is empty. Please write something, not only spaces.'],
+    ['a text too long, in an edit', 'PUT', refusal('content', 'too-long', 5000), {}, 'The text is too long. It can have at most 5000 characters.'],
+  ])('%s: its alert, then "Fail"; everything stays', async (_case, method, reply, typed, said) => {
+    server().on(method, '/boards/market', reply);
+    const editing = method === 'PUT';
+    const app = await openPage(editing ? itemBy(me) : undefined);
+    await fill({ ...typed, ...(editing ? { pictures: [], quality: '' } : {}) });
+    await press('market-post-submit');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(`Notice${said}`));
+    expect(screen.queryByTestId('market-post-fail')).toBeNull();
+    await press('dialog-barrier');
+    await screen.findByTestId('market-post-fail');
+    expect(app.routeNames()).toEqual(['/board', 'MarketBoardPostPage']);
+    const shown = { title: '책상', price: '5000', content: 'Good', ...typed };
+    expect(screen.getByTestId('market-post-title').props.value).toBe(shown.title);
+    expect(screen.getByTestId('market-post-price').props.value).toBe(shown.price);
+    expect(screen.getByTestId('market-post-content').props.value).toBe(shown.content);
+    expect(server().requests).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
+import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { itemBy } from '../../../../test/market_fixtures';
+import { heldReply, withRecordingServer } from '../../../../test/recording_server';
 import { flush, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { Comment, MemberProfileDto } from '../../../models/comment';
 import type { MarketBoard } from '../../../models/market_board';
@@ -55,6 +57,8 @@ async function openItem(item: MarketBoard, index: number) {
 }
 
 const likeCount = () => screen.getByTestId('market-detail-like-count');
+const server = withRecordingServer();
+const likesSent = () => server().requests.filter((r) => r.method === 'POST' && r.path === '/great').length;
 
 beforeEach(async () => {
   await switchLanguage('en-US');
@@ -92,21 +96,25 @@ describe('the item', () => {
     const item = itemBy(seller);
     list = [item];
     await openItem(item, 0);
-    let settle!: () => void;
-    const like = jest.spyOn(market, 'addLike').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    const like = jest.spyOn(market, 'addLike');
+    secureStoreDouble.reset({ token: 'tkn' });
     const reload = jest.spyOn(market, 'reload').mockResolvedValue(true);
+    const held = heldReply({ status: 400, body: { code: 'C-001' } });
+    server().once('POST', '/great', held.reply);
+    server().on('POST', '/great', { status: 400, body: { code: 'C-001' } });
     fireEvent.press(screen.getByTestId('market-detail-like'));
-    // The first like is under way (its request awaited) when the second press comes.
-    await flush();
-    expect(like.mock.calls).toEqual([[41]]);
+    // The first like has reached the back end, unanswered, when the second press comes.
+    await waitFor(() => expect(likesSent()).toBe(1));
     fireEvent.press(screen.getByTestId('market-detail-like'));
-    expect(like.mock.calls).toEqual([[41]]);
     expect(reload).toHaveBeenCalledTimes(1);
-    await act(async () => settle());
+    held.release();
+    await act(() => like.mock.results[0].value as Promise<void>);
     await flush();
+    expect(likesSent()).toBe(1);
+    expect(like.mock.calls).toEqual([[41]]);
     fireEvent.press(screen.getByTestId('market-detail-like'));
-    expect(like).toHaveBeenCalledTimes(2);
-    await flush();
+    await waitFor(() => expect(likesSent()).toBe(2));
+    await act(() => like.mock.results[1].value as Promise<void>);
   });
 });
 

@@ -88,12 +88,31 @@ test('one next page at a time, a failed page asked for again, a new submit start
   scrollTo(1200);
   expect(more.spy.mock.calls.at(-1)).toEqual(['밥', 2]);
 
-  // A submit while that page is out starts over; the late page does not move the counter.
+  // A submit while that page is out starts over; the late page, loaded, moves nothing.
+  const stale = more.spy.mock.calls.length - 1;
   submit('차');
   await flush();
+  await act(async () => more.answerCall(stale, true));
   scrollTo(300);
   scrollTo(1200);
   expect(more.spy.mock.calls.at(-1)).toEqual(['차', 1]);
+
+  // Nor does a late page free the way for a second page while the new search's first is out.
+  const late = more.spy.mock.calls.length - 1;
+  submit('국');
+  await flush();
+  scrollTo(300);
+  scrollTo(1200);
+  expect(more.spy.mock.calls.at(-1)).toEqual(['국', 1]);
+  const asked = more.spy.mock.calls.length;
+  await act(async () => more.answerCall(late, true));
+  scrollTo(300);
+  scrollTo(1200);
+  expect(more.spy.mock.calls).toHaveLength(asked);
+  await act(async () => more.answer(true));
+  scrollTo(300);
+  scrollTo(1200);
+  expect(more.spy.mock.calls.at(-1)).toEqual(['국', 2]);
 });
 
 test('the back button pops the page', async () => {
