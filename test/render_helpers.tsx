@@ -63,14 +63,6 @@ export interface RenderedApp extends RenderResult {
   registry: ProviderRegistry;
 }
 
-// The navigation state holds route arguments by reference (class instances), which React
-// Navigation reports in development; the app does not persist state, so tests drop that warning.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
-  warn(...args);
-};
-
 /** Renders the app's root stack (all registered routes) starting at `initialRoute`. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const size = options.size ?? { width: 390, height: 844 };
