@@ -3,6 +3,7 @@ import { format } from 'node:util';
 
 import { sqliteDouble } from './doubles/expo_sqlite_double';
 import { settleExpectations, takeExpected } from './console_expectations';
+import { runTestEndSteps } from './test_end';
 
 // Each test file's databases are closed and their files removed when it ends.
 afterAll(() => sqliteDouble.reset());
@@ -34,6 +35,9 @@ function reportStrays(when: string) {
   const found = strays.splice(0);
   throw new Error(`Console output ${when}, outside any test:\n\n${found.join('\n\n')}`);
 }
+
+// What a test waits for at its end (atTestEnd) still belongs to it.
+afterEach(() => runTestEndSteps());
 
 // console.error and console.warn fail the test that logs them, unless it declared the text
 // with expectConsole (test/console_expectations.ts).

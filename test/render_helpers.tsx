@@ -121,6 +121,22 @@ export function probeRoute(name: string): ComponentType & { args: unknown[] } {
   return Object.assign(Probe, { args });
 }
 
+// A FlatList draws the cells past its first batch on its own timer, this long after each change.
+const LIST_BATCH_MS = 50;
+// Taken before any test fakes the clock: under fake timers the lists' timers never run on their
+// own, and waiting on the real clock is then harmless.
+const realSetTimeout = setTimeout;
+
+/**
+ * Lets the lists on screen draw the batch their last change scheduled: a timer set now, as long
+ * as theirs, runs after it. Twice, for the batch that one may schedule.
+ */
+export async function listBatchesDrawn(): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, LIST_BATCH_MS)));
+  }
+}
+
 /** Lets pending promises (and the renders they cause) settle. */
 export async function flush(): Promise<void> {
   await act(async () => {});
