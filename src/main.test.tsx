@@ -5,6 +5,7 @@ import * as Localization from 'expo-localization';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { expectConsole } from '../test/console_expectations';
 import { pushPlatformDouble } from '../test/doubles/push_platform_double';
 import { flush } from '../test/render_helpers';
 import { deviceToken } from './platform/push_messaging';
@@ -161,7 +162,7 @@ describe('push set-up on iOS', () => {
 
 describe('start-up on a platform without Firebase options', () => {
   test.each(['windows', 'macos'])('%s stops before anything is shown', async (os) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', `start-up stopped UnsupportedPlatformError: DefaultFirebaseOptions have not been configured for ${os}.`);
     await jest.isolateModulesAsync(async () => {
       const { Platform: IsolatedPlatform } = require('react-native');
       jest.replaceProperty(IsolatedPlatform, 'OS', os);
@@ -173,6 +174,5 @@ describe('start-up on a platform without Firebase options', () => {
       expect(log.names()).not.toContain('requestPermission');
       expect(log.names()).not.toContain('setBackgroundMessageHandler');
     });
-    expect(error).toHaveBeenCalledWith('start-up stopped', expect.any(Error));
   });
 });

@@ -63,14 +63,6 @@ export interface RenderedApp extends RenderResult {
   registry: ProviderRegistry;
 }
 
-// The navigation state holds route arguments by reference (class instances), which React
-// Navigation reports in development; the app does not persist state, so tests drop that warning.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
-  warn(...args);
-};
-
 /** Renders the app's root stack (all registered routes) starting at `initialRoute`. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const size = options.size ?? { width: 390, height: 844 };
@@ -127,6 +119,22 @@ export function probeRoute(name: string): ComponentType & { args: unknown[] } {
     );
   }
   return Object.assign(Probe, { args });
+}
+
+// A FlatList draws the cells past its first batch on its own timer, this long after each change.
+const LIST_BATCH_MS = 50;
+// Taken before any test fakes the clock: under fake timers the lists' timers never run on their
+// own, and waiting on the real clock is then harmless.
+const realSetTimeout = setTimeout;
+
+/**
+ * Lets the lists on screen draw the batch their last change scheduled: a timer set now, as long
+ * as theirs, runs after it. Twice, for the batch that one may schedule.
+ */
+export async function listBatchesDrawn(): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, LIST_BATCH_MS)));
+  }
 }
 
 /** Lets pending promises (and the renders they cause) settle. */

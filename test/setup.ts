@@ -15,6 +15,12 @@ jest.mock('../src/platform/file_bytes', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// react-native-screens wraps iOS modal screens (the dialogs) in React Native's development
+// container for LogBox, which is stood in for under Jest and whose mount timer would update it after
+// a test has ended; the release container (what a member runs) holds the screen alone.
+jest.mock('react-native/Libraries/ReactNative/AppContainer-dev', () =>
+  jest.requireActual('react-native/Libraries/ReactNative/AppContainer-prod'),
+);
 // Firebase and the local-notification service through their one seam, recording every call.
 jest.mock('../src/platform/push_platform', () => require('./doubles/push_platform_double').pushPlatformModule);
 // Both Firebase packages crash at import under Jest; nothing should reach them past the seam.

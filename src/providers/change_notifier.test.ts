@@ -1,3 +1,5 @@
+import { expectConsole } from '../../test/console_expectations';
+
 import { ChangeNotifier } from './change_notifier';
 
 describe('ChangeNotifier', () => {
@@ -34,7 +36,7 @@ describe('ChangeNotifier', () => {
   });
 
   test('a failing listener does not keep the change from the others', () => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', 'A change listener failed Error: broken screen');
     const notifier = new ChangeNotifier();
     const calls: string[] = [];
     notifier.addListener(() => {
@@ -43,7 +45,5 @@ describe('ChangeNotifier', () => {
     notifier.addListener(() => calls.push('told'));
     expect(() => notifier.notifyListeners()).not.toThrow();
     expect(calls).toEqual(['told']);
-    expect(report).toHaveBeenCalledTimes(1);
-    report.mockRestore();
   });
 });

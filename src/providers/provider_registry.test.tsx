@@ -125,7 +125,6 @@ describe('useProvider', () => {
   });
 
   test('needs a ProviderRoot above it', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     function Orphan() {
       useProvider(BoardProvider);
       return null;

@@ -37,8 +37,11 @@ beforeEach(() => {
   logs = [];
   secureStoreDouble.reset({ token: TOKEN });
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const print = console[method];
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       logs.push(args.map(String).join(' '));
+      // Errors and warnings still reach the check that fails a test on them.
+      if (method === 'warn' || method === 'error') print(...args);
     });
   }
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { expectConsole } from '../../../test/console_expectations';
 import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { Comment, MemberProfileDto as CommentAuthor } from '../../models/comment';
 import { MarketBoard, MemberProfileDto as SellerProfile } from '../../models/market_board';
@@ -220,6 +221,8 @@ describe('deleting under the loading view', () => {
     const app = await openApp();
     const reload = jest.spyOn(registry.lookup(CommentProvider), 'getComments').mockResolvedValue(true);
     jest.spyOn(CommentService, 'deleteComment').mockRejectedValue(new Error('offline'));
+    // Only the kind of the failure is logged.
+    expectConsole('warn', 'request under the loading view failed Error');
     openMenu(menus.CommentDialog(me, false));
     await flush();
     await deleteAndDrawFrame();
@@ -338,6 +341,7 @@ describe('market menus', () => {
     const comments = registry.lookup(MarketCommentProvider);
     jest.spyOn(comments, 'deleteMarketComment').mockResolvedValue(true);
     jest.spyOn(comments, 'getMarketComments').mockRejectedValue(new Error('AT-C-002'));
+    expectConsole('warn', 'deletion failed Error: AT-C-002');
     openMenu(menus.MarketCommentDialog(me, true));
     await flush();
     fireEvent.press(screen.getByTestId('action-delete'));

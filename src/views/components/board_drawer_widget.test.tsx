@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memberNamed, summaryFor } from '../../../test/board_fixtures';
 import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { BoardProvider } from '../../providers/board_provider';
+import { MarketProvider } from '../../providers/market_provider';
+import { NotiBoardProvider } from '../../providers/noti_board_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { BoardDrawerWidget } from './board_drawer_widget';
 
@@ -16,7 +18,12 @@ function Home() {
 
 async function open() {
   const registry = new ProviderRegistry();
-  jest.spyOn(registry.lookup(BoardProvider), 'getArticles').mockResolvedValue(true);
+  // The pages the entries open load nothing: their lists are their own tests'.
+  const boards = registry.lookup(BoardProvider);
+  for (const load of ['getArticles', 'getMyArticles', 'getLikedList'] as const) jest.spyOn(boards, load).mockResolvedValue(true);
+  jest.spyOn(boards, 'getMyCommentArticles').mockResolvedValue(0);
+  jest.spyOn(registry.lookup(MarketProvider), 'getMarketArticles').mockResolvedValue(true);
+  jest.spyOn(registry.lookup(NotiBoardProvider), 'getNotiArticles').mockResolvedValue(true);
   return renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
 }
 

@@ -7,6 +7,7 @@ import { heldReply, withRecordingServer } from '../../../test/recording_server';
 import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MemberProfileDto, type Board } from '../../models/board';
 import { BoardProvider } from '../../providers/board_provider';
+import { CommentProvider } from '../../providers/comment_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { ArticleWidget } from './article_widget';
 import { authorNationCode } from './author_nation_code';
@@ -36,6 +37,8 @@ async function show(kind: Kind, board: Board, { index = 0, likeCounts = [0] as n
   const addLike = jest.spyOn(boards, 'addLike').mockResolvedValue();
   // Counts come from the spy above; the frame-timed refresh would only announce them again.
   jest.spyOn(boards, 'getLikeCounts').mockResolvedValue();
+  // The article page a tap opens reads no thread: that is the page's own test.
+  jest.spyOn(registry.lookup(CommentProvider), 'getComments').mockResolvedValue(true);
   shown = itemOf(kind, board, index);
   const app = await renderApp({ initialRoute: '/host', extraRoutes: { '/host': Host }, registry });
   return { app, addLike };

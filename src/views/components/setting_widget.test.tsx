@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { expectConsole } from '../../../test/console_expectations';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../test/recording_server';
 import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
@@ -98,7 +99,7 @@ describe('SettingWidget profile card', () => {
 
   test('a failed fetch leaves the card empty, never reads the e-mail and keeps the summary in the rows', async () => {
     server().on('GET', '/members', { status: 500, body: { code: 'X' } });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'member details not fetched RequestError: 요청 오류');
     const read = jest.spyOn(secureStore, 'read');
     const { arg } = await openTab();
     await waitFor(() => expect(calls('/members')).toHaveLength(1));
@@ -227,7 +228,7 @@ describe('SettingWidget photo', () => {
   test('a refused camera permission or a picker failure shows nothing broken', async () => {
     device.requestCamera.mockResolvedValue({ granted: false, canAskAgain: true });
     picker.mockRejectedValue(new Error('picker gone'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'profile photo not changed Error: picker gone');
     const { app } = await openTab();
     await press('setting-photo-edit');
     await choose('camera');
@@ -236,7 +237,6 @@ describe('SettingWidget photo', () => {
     expect(picker).toHaveBeenCalledTimes(1);
     expect(calls('/members/profile-image')).toEqual([]);
     expect(app.routeNames()).toEqual(['/main', 'DialogRoute']);
-    expect(warn).toHaveBeenCalled();
   });
 });
 

@@ -464,11 +464,12 @@ describe('ArticlePage menus and reply mode', () => {
     await press('comment-menu-11');
     expect(screen.queryByTestId('action-comment3')).toBeNull();
     await press('action-delete');
+    // The animation and the menu close, then the page shows the thread read again.
+    await waitFor(() => expect(app.routeNames()).toEqual(['/board', 'ArticlePage']));
     await waitFor(() => expect(screen.queryByTestId('reply-11')).toBeNull());
     await threadReloaded(app);
     expect(sent(server())).toContain('DELETE /comments?id=11');
     expect(sent(server()).filter((r) => r.startsWith('GET /comments/boards')).every((r) => r.endsWith('id=7'))).toBe(true);
-    expect(app.routeNames()).toEqual(['/board', 'ArticlePage']);
   });
 
   test('the post menu acts on this post; after its deletion the page stays as it was', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
+import { expectConsole } from '../../../../test/console_expectations';
 import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { itemBy } from '../../../../test/market_fixtures';
@@ -116,6 +117,7 @@ describe('offering a new item', () => {
 
   test('a refusal shows "Fail" and keeps everything', async () => {
     server().on('POST', '/boards/market', { status: 400, body: { code: 'C001' } });
+    expectConsole('warn', 'market post failed RequestError: 상품 판매글 생성 오류');
     const app = await openPage();
     await fill();
     await press('market-post-submit');
@@ -231,6 +233,7 @@ describe('editing an item', () => {
 
   test('a failed edit keeps the page open with the changes', async () => {
     server().on('PUT', '/boards/market', { status: 403, body: { code: 'C003' } });
+    expectConsole('warn', 'market post failed RequestError: 상품 판매글 수정 오류');
     const app = await openPage(itemBy(me), ['list', 'menu']);
     type('market-post-price', '1');
     await press('market-post-submit');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
+import { expectConsole } from '../../../../test/console_expectations';
 import { flush, holdAnswers, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { MarketBoard, MemberProfileDto as MarketMemberProfileDto } from '../../../models/market_board';
 import { NotificationArticle, type NotificationArticleInit } from '../../../models/notification_article';
@@ -144,16 +145,14 @@ describe('a tap on a row', () => {
     const { app } = await openPage([note({})]);
     jest.spyOn(BoardService, 'getArticleDetail').mockRejectedValue(new RequestError('{"code":"C-005","message":"No such board post"}'));
     const mark = jest.spyOn(NotificationService, 'readNotification');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // Only the kind of the refusal is logged, not the raw answer.
+    expectConsole('warn', 'request under the loading view failed RequestError');
     await tapRow(0);
     drawFrame();
     await flush();
     expect(app.routeNames()).toEqual(['/home', 'NotificationBoardWidget']);
     expect(mark).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-unread')).toBeOnTheScreen();
-    // The raw answer is not logged.
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('No such board post');
   });
 
   test('dismissed before the answer: the late answer leaves the stack as it is and marks nothing', async () => {

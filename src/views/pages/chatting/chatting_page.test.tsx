@@ -4,7 +4,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { flush, holdAnswers, listBatchesDrawn, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { atTestEnd } from '../../../../test/test_end';
 import { MessageModel } from '../../../models/message_model';
 import { Partner } from '../../../models/partner';
 import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
@@ -52,6 +53,8 @@ async function openRoom(who = partner(), myMemberId = ME) {
     void app.navigation.pushPage(ChattingPage, { partner: who, myMemberId });
   });
   await flush();
+  // Each test ends once the message list has drawn its last change.
+  atTestEnd(listBatchesDrawn);
   return app;
 }
 

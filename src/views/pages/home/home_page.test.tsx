@@ -5,14 +5,19 @@ import jwt from 'jsonwebtoken';
 import { pushPlatformDouble } from '../../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { homeSummary } from '../../../../test/home_summary';
+import { member } from '../../../../test/matching_summary';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { registerPushTokenSource } from '../../../platform/push_messaging';
 import type { PushMessage } from '../../../platform/push_platform';
-import { lookupProvider } from '../../../providers/provider_registry';
+import { BoardProvider } from '../../../providers/board_provider';
+import { NotiBoardProvider } from '../../../providers/noti_board_provider';
+import { lookupProvider, ProviderRegistry } from '../../../providers/provider_registry';
 import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
 import { AuthService } from '../../../services/auth_service';
+import { ChatService } from '../../../services/chat_service';
+import { UserService } from '../../../services/user_service';
 import { dismissInAppBanner } from '../../components/in_app_banner';
 import { homeBoardDrawerOpen, homeTabIndex, resetHomeState, setHomeTabIndex, toggleHomeBoardDrawerOpen } from './home_state';
 
@@ -25,14 +30,45 @@ const permissionAnswer = (granted: boolean) => ({
   expires: 'never',
 });
 
+// The loads of the tabs and of the pages the boards tab opens, watched so that a test can wait
+// for what the screens it opened started.
+let tabLoads: jest.SpyInstance<Promise<unknown>>[] = [];
+
 async function openMain(arg: ScreenArguments = homeSummary()) {
+  const registry = new ProviderRegistry();
+  tabLoads = [
+    jest.spyOn(registry.lookup(BoardProvider), 'getAllArticles'),
+    jest.spyOn(registry.lookup(NotiBoardProvider), 'getNotiArticles'),
+    jest.spyOn(UserService, 'getMemberDetails'),
+    jest.spyOn(ChatService, 'getChatSummary'),
+  ];
   const app = await renderApp({
     initialRoute: '/main',
     arg,
+    registry,
     extraRoutes: { '/elsewhere': probeRoute('/elsewhere') },
   });
   await flush();
   return app;
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** Waits until the loads of the tabs shown have answered and their answers are drawn. */
+async function tabsSettled() {
+  // A tab starts its load after its first frame and shows the answer a frame after it comes; a
+  // failed load may be repeated after a token renewal.
+  await nextFrame();
+  let settled = 0;
+  for (;;) {
+    const started = tabLoads.flatMap((load) => load.mock.results.map((result) => result.value));
+    if (started.length === settled) return;
+    settled = started.length;
+    await act(async () => {
+      await Promise.allSettled(started);
+    });
+    await nextFrame();
+  }
 }
 
 const flags = (value: boolean) =>
@@ -43,6 +79,7 @@ beforeEach(() => {
   pushPlatformDouble.reset();
   resetHomeState();
   server().on(undefined, undefined, { status: 200, body: { result: null } });
+  server().on('GET', '/members', { status: 200, body: { result: member({ name: 'Mina Park' }).toJson() } });
 });
 
 afterEach(() => {
@@ -51,6 +88,9 @@ afterEach(() => {
 });
 
 describe('tabs and app bars', () => {
+  // Each test ends once the tabs it opened have shown their loads.
+  afterEach(() => tabsSettled());
+
   test.each([
     ['tab-chat', 1, 'chatting-notice'],
     ['tab-boards', 2, 'total-board-list'],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
@@ -76,7 +77,7 @@ describe('LoginFindPassword', () => {
 
   test('a request that raises keeps the animation until a tap outside', async () => {
     jest.spyOn(AuthService, 'temporaryPassword').mockRejectedValue(new TypeError('fetch failed'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'temporary password request failed TypeError: fetch failed');
     const app = await openFindPassword();
     fill('Kim', 'kim@school.ac.kr');
     await confirm();

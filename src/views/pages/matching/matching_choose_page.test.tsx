@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { appliedSummary } from '../../../../test/matching_summary';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
@@ -106,6 +107,8 @@ describe('MatchingChoosePage', () => {
 
   test('two failures show nothing and keep the page; a refusal keeps the choices', async () => {
     const spy = jest.spyOn(MatchingService, 'applicantMatching').mockRejectedValue(new TypeError('Network request failed'));
+    // The retry's failure is only logged.
+    expectConsole('warn', 'application failed TypeError: Network request failed');
     const { app, tap, apply } = await openChoice();
     tap('KOREAN');
     tap('JAPANESE');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { appliedSummary } from '../../../../test/matching_summary';
 import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
 import { UserService } from '../../../services/user_service';
@@ -69,10 +70,11 @@ describe('MatchingEditPage', () => {
   });
 
   test.each([
-    ['a refusal', () => Promise.resolve(false)],
-    ['a failure', () => Promise.reject(new Error('AT-C-002'))],
-  ])('%s keeps the page and its choices; the next press sends the same values', async (_name, answer) => {
+    ['a refusal', () => Promise.resolve(false), []],
+    ['a failure', () => Promise.reject(new Error('AT-C-002')), ['saving the languages failed Error: AT-C-002', 'saving the languages failed Error: AT-C-002']],
+  ])('%s keeps the page and its choices; the next press sends the same values', async (_name, answer, warnings) => {
     const save = jest.spyOn(UserService, 'updatePreferLanguage').mockImplementation(answer);
+    for (const warning of warnings) expectConsole('warn', warning);
     const app = await openEditor(['KOREAN', 'CHINESE']);
     await confirm();
     await confirm();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { appliedSummary } from '../../../../test/matching_summary';
 import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
 import { MatchingService } from '../../../services/matching_service';
@@ -99,10 +100,11 @@ describe('the self-introduction dialog', () => {
   });
 
   test.each([
-    ['a refusal', () => Promise.resolve(false)],
-    ['a failure', () => Promise.reject(new Error('AT-C-002'))],
-  ])('%s keeps the dialog open with the typed text', async (_name, answer) => {
+    ['a refusal', () => Promise.resolve(false), []],
+    ['a failure', () => Promise.reject(new Error('AT-C-002')), ['saving the self-introduction failed Error: AT-C-002']],
+  ])('%s keeps the dialog open with the typed text', async (_name, answer, warnings) => {
     jest.spyOn(UserService, 'updateSelfIntroduction').mockImplementation(answer);
+    for (const warning of warnings) expectConsole('warn', warning);
     const app = await openInfo();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('intro-input'), '안녕하세요, 반가워요');

@@ -36,13 +36,20 @@ export function MatchingListPage({ screenArguments }: MatchingListPageProps) {
   const partners = screenArguments.partners ?? [];
   const canChat = selectedIndex !== -1 && myMemberId !== null;
 
+  const hasPulsed = useRef(false);
   useEffect(() => {
-    Animated.timing(scale, {
+    // The button starts at rest: only a tap's pulse moves it.
+    if (!isPulsing && !hasPulsed.current) return;
+    hasPulsed.current = true;
+    const animation = Animated.timing(scale, {
       toValue: isPulsing ? 1.1 : 1,
       duration: PULSE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    // A page that is gone draws no more frames.
+    return () => animation.stop();
   }, [isPulsing, scale]);
 
   useEffect(

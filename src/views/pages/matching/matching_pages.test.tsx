@@ -9,6 +9,7 @@ import { pageTable } from '../../../main';
 import type { PageParams } from '../../navigation/app_navigator';
 import { CHATTING_PAGE } from '../../navigation/chatting_page_route';
 import { ChattingPage } from '../chatting/chatting_page';
+import { PULSE_MS } from './matching_list_page';
 
 const emily = partner({ name: 'Emily', nationality: 'United States of America' });
 const haruto = partner({ chatRoomId: 2, partnerMemberId: 21, name: 'Haruto', mbti: 'ESTP', gender: 'MALE', nationality: 'JAPAN' });
@@ -64,6 +65,11 @@ describe('the result page', () => {
 });
 
 describe('the partner list', () => {
+  // A tap on a row pulses the chat button on the app's clock; each test lets the pulse end.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const pulseEnds = () => act(() => jest.advanceTimersByTime(2 * PULSE_MS));
+
   test('shows one row per partner with flags from the nation code; withdrawn partners are inert', async () => {
     await openList([emily, withdrawn, haruto]);
     expect(screen.getByText('Your partners: 3')).toBeTruthy();
@@ -106,6 +112,7 @@ describe('the partner list', () => {
     act(() => app.navigation.pop());
     await flush();
     expect(screen.getAllByTestId('partner-row')[1].props.accessibilityState.selected).toBe(true);
+    pulseEnds();
   });
 
   test.each([['absent', {}], ['not a number', { memberId: 'abc' }]])(
@@ -119,6 +126,7 @@ describe('the partner list', () => {
       expect(chatButtonActive()).toBe(false);
       expect(probe.opened).toEqual([]);
       expect(app.routeNames()).toEqual(['/done', 'MatchingListPage']);
+      pulseEnds();
     },
   );
 

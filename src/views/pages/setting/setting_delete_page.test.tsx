@@ -133,8 +133,11 @@ describe('SettingDeleteDonePage', () => {
   async function reachDone() {
     const logged: unknown[][] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      const print = console[level];
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         logged.push(args);
+        // Errors and warnings still reach the check that fails a test on them.
+        if (level === 'warn' || level === 'error') print(...args);
       });
     }
     server().on('PATCH', '/members/withdraw', { status: 200, body: { result: 'bye' } });

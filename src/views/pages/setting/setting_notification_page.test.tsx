@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer, type ScriptedReply } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
@@ -64,15 +65,15 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SettingNotificationPage reading', () => {
   test.each([
-    ['consent true shows the records', { status: 200, body: { result: true } }, records([true, false, true, false], true), [true, false, true, false, true]],
-    ['consent false shows every switch off', { status: 200, body: { result: false } }, records([true, true, true, true], true), [false, false, false, false, false]],
-    ['a refused consent request counts as false', { status: 401, body: { code: 'AT-C-002' } }, records([true, true, true, true], true), [false, false, false, false, false]],
-    ['a consent request that fails keeps the records', { status: 200, body: 'not json' }, records([false, true, false, true], false), [false, true, false, true, false]],
-    ['missing records read as all off', { status: 200, body: { result: true } }, {}, [false, false, false, false, false]],
-    ['undecodable records read as all off', { status: 200, body: { result: true } }, { notifications: '{oops', inAppNotification: '[true]' }, [false, false, false, false, false]],
-  ])('%s', async (_name, reply, stored, expected) => {
+    ['consent true shows the records', { status: 200, body: { result: true } }, records([true, false, true, false], true), [true, false, true, false, true], null],
+    ['consent false shows every switch off', { status: 200, body: { result: false } }, records([true, true, true, true], true), [false, false, false, false, false], null],
+    ['a refused consent request counts as false', { status: 401, body: { code: 'AT-C-002' } }, records([true, true, true, true], true), [false, false, false, false, false], null],
+    ['a consent request that fails keeps the records', { status: 200, body: 'not json' }, records([false, true, false, true], false), [false, true, false, true, false], 'push consent not fetched SyntaxError: Unexpected token \'o\', "not json" is not valid JSON'],
+    ['missing records read as all off', { status: 200, body: { result: true } }, {}, [false, false, false, false, false], null],
+    ['undecodable records read as all off', { status: 200, body: { result: true } }, { notifications: '{oops', inAppNotification: '[true]' }, [false, false, false, false, false], null],
+  ])('%s', async (_name, reply, stored, expected, warning) => {
     secureStoreDouble.reset({ token: 'tok.en', ...stored });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (warning) expectConsole('warn', warning);
     consent(reply);
     await openPage();
     expect(await shown()).toEqual(expected);

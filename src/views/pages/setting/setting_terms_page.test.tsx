@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { expectConsole } from '../../../../test/console_expectations';
 import { probeRoute, renderApp, flush, setScreenSize, effectiveTextStyle } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
 import { termsUrls } from '../../../config/settings';
@@ -47,13 +48,11 @@ describe('SettingTermsPage', () => {
 
   test('an address the platform cannot open throws nothing at the member', async () => {
     open.mockRejectedValue(new Error('no browser'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', `terms page not opened Error: Could not launch ${termsUrls.use.en}`);
     const app = await openRoute('/setting/terms');
     await press('setting-terms-0');
     await flush();
-    expect(warn).toHaveBeenCalledWith('terms page not opened', new Error(`Could not launch ${termsUrls.use.en}`));
     expect(app.routeNames()).toEqual(['/main', '/setting/terms']);
-    warn.mockRestore();
   });
 
   test('on a narrow screen the entries take the smaller size whatever the height', async () => {

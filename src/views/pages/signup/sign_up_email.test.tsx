@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsole, expectedConsoleLogged } from '../../../../test/console_expectations';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
@@ -143,20 +144,18 @@ describe('SignUpEmail', () => {
   test('a mail request that fails in transport keeps the animation until a tap outside', async () => {
     const { app } = await openEmail();
     await checkFree('kim@school.ac.kr');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'verification mail failed TypeError: fetch failed');
     // Nothing listens on port 1: the request fails before any answer.
     setApiBaseUrl('http://127.0.0.1:1');
     try {
       fireEvent.press(nextButton());
       expect(await screen.findByTestId('verification-mail-loading')).toBeOnTheScreen();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      });
+      await waitFor(() => expect(expectedConsoleLogged()).toBe(true));
+      await flush();
       expect(app.routeNames()).toEqual(['/email', 'DialogRoute']);
       expect(screen.getByTestId('verification-mail-loading')).toBeOnTheScreen();
     } finally {
       setApiBaseUrl(server().baseUrl);
-      warn.mockRestore();
     }
     await press('dialog-barrier');
     expect(app.routeNames()).toEqual(['/email']);

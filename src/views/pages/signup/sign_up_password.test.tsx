@@ -138,8 +138,11 @@ describe('SignUpPassword', () => {
   test('sign-up opens "/welcome" without an argument; the password is never left in the navigation state or logged', async () => {
     const logged: unknown[][] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      const print = console[level];
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         logged.push(args);
+        // Errors and warnings still reach the check that fails a test on them.
+        if (level === 'warn' || level === 'error') print(...args);
       });
     }
     const { app, model, welcome } = await openPassword();

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsole, expectedConsoleLogged } from '../../../../test/console_expectations';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
@@ -45,20 +46,22 @@ describe('SignUpVerify', () => {
   });
 
   test.each([
-    ['a refusal', () => server().on('GET', '/emails', { status: 500, body: { code: 'E-500' } })],
-    ['a transport failure', () => setApiBaseUrl('http://127.0.0.1:1')],
-  ])('%s shows nothing', async (_name, arrange) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    [
+      'a refusal',
+      () => server().on('GET', '/emails', { status: 500, body: { code: 'E-500' } }),
+      'verification status failed RequestError: Failed to get authentication status',
+    ],
+    ['a transport failure', () => setApiBaseUrl('http://127.0.0.1:1'), 'verification status failed TypeError: fetch failed'],
+  ])('%s shows nothing', async (_name, arrange, warning) => {
+    expectConsole('warn', warning);
     const { app } = await openVerify();
     arrange();
     try {
       done();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      });
+      // The failure is only logged.
+      await waitFor(() => expect(expectedConsoleLogged()).toBe(true));
     } finally {
       setApiBaseUrl(server().baseUrl);
-      warn.mockRestore();
     }
     expect(app.routeNames()).toEqual(['/verify']);
     expect(screen.queryByRole('alert')).toBeNull();
