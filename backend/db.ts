@@ -183,6 +183,11 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE matching_runs ADD COLUMN scheduled INTEGER NOT NULL DEFAULT 0;
   CREATE UNIQUE INDEX matching_runs_scheduled_round ON matching_runs(round) WHERE scheduled = 1;
   `,
+  `
+  -- The app's own key of a message, the same on every resend: one sender stores it at most once.
+  ALTER TABLE chat_messages ADD COLUMN client_key TEXT;
+  CREATE UNIQUE INDEX chat_messages_sender_key ON chat_messages(sender_id, client_key) WHERE client_key IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
