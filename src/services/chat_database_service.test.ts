@@ -118,12 +118,12 @@ describe('messages', () => {
   });
 
   test('45 rows with 10 sharing one millisecond across a page boundary page without loss or repeat', async () => {
-    // Rows 15..24 share one instant: the first page ends inside that run.
+    // Rows 20..29 share one instant: the first page (44..25) ends inside that run.
     for (let i = 0; i < 45; i++) {
-      const minute = i < 15 ? i : i < 25 ? 15 : i;
+      const minute = i < 20 ? i : i < 30 ? 20 : i;
       await cache.saveMessage(message(`${i}`, { sendTime: iso(at(minute)) }));
     }
-    await cache.saveMessage(message('other', { roomId: 2, sendTime: iso(at(15)) }));
+    await cache.saveMessage(message('other', { roomId: 2, sendTime: iso(at(20)) }));
     const pages = await pageThrough(1, byCursor);
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
     expect(pages.flat()).toEqual(ids(44, 0));

@@ -37,8 +37,6 @@ function valuesOf(row: MessageRow): SqlValue[] {
 export class ChatDatabaseService {
   private static shared: ChatDatabaseService | undefined;
   private opening: Promise<SqlDatabase> | undefined;
-  // SQLite refuses a transaction inside another, and callers start merges without waiting.
-  private transactions: Promise<unknown> = Promise.resolve();
 
   /** The app's one cache, created at its first use. */
   static get instance(): ChatDatabaseService {
@@ -69,10 +67,10 @@ export class ChatDatabaseService {
       const current = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
       const version = current?.user_version ?? 0;
       if (version === 0) {
-        await db.withTransactionAsync(async () => {
-          await db.execAsync(CREATE_MESSAGES);
-          await db.execAsync(CREATE_UNREAD_MESSAGES);
-          await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        await db.withTransactionAsync(async (txn) => {
+          await txn.execAsync(CREATE_MESSAGES);
+          await txn.execAsync(CREATE_UNREAD_MESSAGES);
+          await txn.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         });
       } else if (version < SCHEMA_VERSION) {
         // No upgrade step: an older file only takes the new version number.
@@ -155,16 +153,13 @@ export class ChatDatabaseService {
       `ON CONFLICT(id) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')} ` +
       `WHERE ${updated.map((c) => `messages.${c} IS NOT excluded.${c}`).join(' OR ')}`;
     let written = 0;
-    const run = this.transactions.then(() =>
-      db.withTransactionAsync(async () => {
-        for (const message of messages) {
-          if (message.id === null) continue;
-          written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
-        }
-      }),
-    );
-    this.transactions = run.catch(() => undefined);
-    await run;
+    // Live writes issued meanwhile wait for the transaction (see the SQLite seam): none is lost with it.
+    await db.withTransactionAsync(async (txn) => {
+      for (const message of messages) {
+        if (message.id === null) continue;
+        written += (await txn.runAsync(sql, valuesOf(rowOf(message)))).changes;
+      }
+    });
     return written;
   }
 
