@@ -3,6 +3,7 @@ import { openDatabase, type SqlDatabase, type SqlValue } from '../platform/sqlit
 import { normaliseSendTime } from './chat_time';
 import {
   CREATE_MESSAGES,
+  CREATE_OUTGOING_MESSAGES,
   CREATE_ROOM_TIME_INDEX,
   CREATE_UNREAD_MESSAGES,
   PAGE_SIZE,
@@ -22,6 +23,16 @@ const IN_ROOM = 'messageId IN (SELECT id FROM messages WHERE roomId = ?)';
 
 /** The kinds of unread row. */
 export type UnreadKind = 'byMe' | 'byOthers';
+
+/** An own message on its way, as kept on the device until the broker confirms it. */
+export interface OutgoingRow {
+  key: string;
+  roomId: number;
+  senderId: number;
+  receiverId: number | null;
+  type: string;
+  content: string;
+}
 
 /** The cached row form with the time in the one form the cache orders by. */
 function rowOf(message: MessageModel): MessageRow {
@@ -77,6 +88,7 @@ export class ChatDatabaseService {
         await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       }
       await db.execAsync(CREATE_ROOM_TIME_INDEX);
+      await db.execAsync(CREATE_OUTGOING_MESSAGES);
       return db;
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
@@ -225,5 +237,28 @@ export class ChatDatabaseService {
     const room = String(roomId);
     await db.runAsync('UPDATE messages SET isRead = 1 WHERE id = ? AND roomId = ?', [messageId, room]);
     await db.runAsync(`DELETE FROM unread_messages WHERE messageId = ? AND ${IN_ROOM}`, [messageId, room]);
+  }
+
+  /** Keeps an own message that is on its way; the same key again replaces it. */
+  async saveOutgoing(row: OutgoingRow): Promise<void> {
+    const db = await this.database;
+    await db.runAsync(
+      'INSERT OR REPLACE INTO outgoing_messages (key, roomId, senderId, receiverId, type, content) VALUES (?, ?, ?, ?, ?, ?)',
+      [row.key, row.roomId, row.senderId, row.receiverId, row.type, row.content],
+    );
+  }
+
+  async removeOutgoing(key: string): Promise<void> {
+    const db = await this.database;
+    await db.runAsync('DELETE FROM outgoing_messages WHERE key = ?', [key]);
+  }
+
+  /** The member's own messages still on their way in the room, oldest first. */
+  async getOutgoing(roomId: number, senderId: number): Promise<OutgoingRow[]> {
+    const db = await this.database;
+    return db.getAllAsync<OutgoingRow>(
+      'SELECT key, roomId, senderId, receiverId, type, content FROM outgoing_messages WHERE roomId = ? AND senderId = ? ORDER BY rowid',
+      [roomId, senderId],
+    );
   }
 }
