@@ -66,9 +66,11 @@ beforeEach(async () => {
   jest.spyOn(presence(), 'enterChatRoom').mockResolvedValue();
   jest.spyOn(presence(), 'leaveChatRoom').mockResolvedValue();
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // Messages a test left on their way would come back in the next test's room.
+  await (await ChatDatabaseService.instance.database).runAsync('DELETE FROM outgoing_messages');
 });
 
 describe('sending', () => {
@@ -76,7 +78,9 @@ describe('sending', () => {
     const { send } = holdChatClient(true);
     await openRoom();
     const input = screen.getByTestId('chat-input');
-    expect(input.props.maxLength).toBe(MAX_MESSAGE_LENGTH);
+    // The back end's own limit, as a member meets it.
+    expect(input.props.maxLength).toBe(10_000);
+    expect(MAX_MESSAGE_LENGTH).toBe(10_000);
     expect(input).toHaveStyle({ fontFamily: themeFonts.regular });
     fireEvent.changeText(input, '   ');
     expect(screen.getByTestId('chat-send').props.accessibilityState).toMatchObject({ disabled: true });
@@ -88,14 +92,24 @@ describe('sending', () => {
     expect(screen.getByText('Sending…')).toBeTruthy();
   });
 
-  test('a message the connection does not take stays in the field, and the member is told', async () => {
-    holdChatClient(false);
+  test('a message the connection does not take shows as not sent, and the member is told until the connection is back', async () => {
+    const { send } = holdChatClient(false);
     await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), '잘 가');
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(screen.getByTestId('chat-input').props.value).toBe('잘 가');
+    // Nothing typed is lost: it waits, not sent, for the retry.
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByText('잘 가')).toBeTruthy();
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
     expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
     expect(screen.queryByText('Sending…')).toBeNull();
+
+    // The connection comes back: the line goes at once, before any send.
+    send.mockReturnValue(true);
+    await act(async () => (ChatService as unknown as { connectController: BroadcastController<number> }).connectController.add(ROOM));
+    expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-retry'));
+    expect(screen.getByText('Sending…')).toBeTruthy();
   });
 
   test('with neither receipt nor echo within 10 s it shows as not sent; the tap sends it again', async () => {
@@ -160,7 +174,7 @@ describe('presence and the connection', () => {
     jest.useFakeTimers();
     const { disconnect } = holdChatClient(true);
     const app = await openRoom();
-    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME);
+    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME, expect.anything());
     expect(presence().enterChatRoom).toHaveBeenCalledTimes(1);
 
     act(() => appStateHandler?.('background'));
@@ -214,7 +228,7 @@ describe('presence and the connection', () => {
     expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(ChatService.getMessages).toHaveBeenCalledWith(ROOM);
-    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME);
+    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME, expect.anything());
     expect(presence().enterChatRoom).toHaveBeenCalledTimes(1);
   });
 

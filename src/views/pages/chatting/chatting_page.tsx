@@ -33,7 +33,8 @@ import { ProfileDialog } from '../../components/profile_dialog';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { markRead, settleOutgoing, upsertMessages, withState, type Outgoing } from './chat_store';
+import { markRead, upsertMessages } from './chat_store';
+import { Outbox, type Origin, type Outgoing } from './outbox';
 
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
@@ -119,7 +120,9 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const closed = partner.roomStatus === 'CLOSE';
 
   const [messages, setMessages] = useState<MessageModel[]>([]);
-  const [outbox, setOutbox] = useState<Outgoing[]>([]);
+  const [outgoing, setOutgoing] = useState<readonly Outgoing[]>([]);
+  // A block while the room is open: the broker refused a send.
+  const [closedNow, setClosedNow] = useState(false);
   // The history starts loading as the page opens.
   const [isLoading, setLoading] = useState(true);
   const [isFetchingMore, setFetchingMore] = useState(false);
@@ -133,27 +136,26 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const mounted = useRef(false);
   const fetchingMore = useRef(false);
   const appActive = useRef(isActive(AppState.currentState));
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const outgoingCounter = useRef(0);
+  const outboxRef = useRef<Outbox | null>(null);
   const listRef = useRef<FlatList<ListEntry>>(null);
   const cache = ChatDatabaseService.instance;
 
-  /** Merges messages into the list; own messages new to it stand for the outgoing ones they echo. */
+  /** Merges messages into the list; the outbox decides which of its messages they stand for. */
   const merge = useCallback(
-    (incoming: readonly MessageModel[]) => {
+    (incoming: readonly MessageModel[], origin: Origin) => {
       const ofRoom = incoming.filter((m) => m.roomId === null || m.roomId === roomId);
-      const known = new Set(messagesRef.current.map((m) => m.id));
-      const freshOwn = ofRoom.filter((m) => m.senderId === myMemberId && m.id !== null && !known.has(m.id));
       const next = upsertMessages(messagesRef.current, ofRoom);
       messagesRef.current = next;
       setMessages(next);
-      if (freshOwn.length > 0) setOutbox((box) => settleOutgoing(box, freshOwn));
+      outboxRef.current?.noteListed(ofRoom, origin);
     },
-    [myMemberId, roomId],
+    [roomId],
   );
 
   // History from the back end, merged into the cache in one transaction and into the list.
-  const fetchHistory = useCallback(async () => {
+  // Answers the outbox's mark taken just before the request.
+  const fetchHistory = useCallback(async (): Promise<number> => {
+    const mark = outboxRef.current?.historyMark() ?? 0;
     const history = (await ChatService.getMessages(roomId)).filter((m) => m.id !== null);
     // The list shows the history even when the cache cannot take it.
     await cache.mergeMessages(history).catch(() => 0);
@@ -162,7 +164,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       if (m.senderId === myMemberId) cache.addUnreadMessage(m.id, 'byOthers').catch(() => undefined);
       else if (m.receiverId === myMemberId) cache.addUnreadMessage(m.id, 'byMe').catch(() => undefined);
     }
-    if (mounted.current) merge(history);
+    if (mounted.current) merge(history, { kind: 'history', mark });
+    return mark;
   }, [cache, merge, myMemberId, roomId]);
 
   useEffect(() => {
@@ -171,21 +174,59 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     const sendReadNotice = () => {
       if (appActive.current) ChatService.sendReadRequest(roomId, myMemberId);
     };
+    const outbox = new Outbox({
+      roomId,
+      senderId: myMemberId,
+      receiverId: partnerId,
+      transport: (message, key, onConfirmed) => ChatService.sendMessage(message, onConfirmed, key),
+      store: cache,
+      confirmTimeoutMs: CONFIRM_TIMEOUT_MS,
+      onChange: (entries) => {
+        if (alive) setOutgoing(entries);
+      },
+    });
+    outboxRef.current = outbox;
+    // What an earlier opening could not send shows again, as not sent.
+    outbox.restore().catch(() => undefined);
 
+    // The opening fetches the history once; each reconnect after that fetches it again.
+    let opening: 'running' | 'done' | 'failed' = 'running';
+    let connects = 0;
+    const afterReconnect = () => {
+      fetchHistory()
+        .then((mark) => {
+          // Until this history is merged nobody knows whether the pending ones got through.
+          if (alive) outbox.afterReconnectHistory(mark);
+        })
+        .catch(() => undefined);
+    };
     fetchHistory()
+      .then(() => {
+        opening = 'done';
+      })
+      .catch(async () => {
+        opening = 'failed';
+        // Offline: the room shows what the cache holds, newest page first.
+        const page = await cache.getMessages(String(roomId));
+        if (alive && page.length > 0) merge(page, { kind: 'cache' });
+      })
       .catch(() => undefined)
       .finally(() => {
-        if (alive) setLoading(false);
+        if (!alive) return;
+        setLoading(false);
+        // The connection came while the opening failed: it brings the history instead.
+        if (opening === 'failed' && connects > 0) afterReconnect();
       });
 
-    ChatService.connectWebSocket(roomId, myMemberId).catch(() => undefined);
+    // A (re)connect in the background sends no read notice; the return sends one.
+    ChatService.connectWebSocket(roomId, myMemberId, { isActive: () => appActive.current }).catch(() => undefined);
     const connection = ChatService.connectionNumber;
 
     const onLive = (message: MessageModel) => {
       if (!alive || message.id === null || (message.roomId !== null && message.roomId !== roomId)) return;
       const id = message.id;
       // Into the list at once, in arrival order, so a receipt right behind it finds it there.
-      merge([message]);
+      merge([message], { kind: 'live' });
       cache.saveMessage(message).catch(() => undefined);
       if (message.isRead !== false) return;
       if (message.senderId === myMemberId) {
@@ -210,15 +251,24 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
 
     const onConnect = (room: number) => {
       if (!alive || room !== roomId) return;
-      // Whatever was handed to the connection that died is not sent; what came meanwhile is fetched.
-      setOutbox((box) => box.map((o) => (o.state === 'pending' ? { ...o, state: 'failed' } : o)));
-      fetchHistory().catch(() => undefined);
+      connects += 1;
+      setNotSent(false);
+      // The first connect follows the opening's own fetch, unless that one failed.
+      if (connects === 1 && opening !== 'failed') return;
+      afterReconnect();
+    };
+
+    const onClosed = (room: number) => {
+      if (!alive || room !== roomId) return;
+      setClosedNow(true);
+      outbox.refuseAll();
     };
 
     const subscriptions = [
       ChatService.messageStream.listen(onLive),
       ChatService.readReceiptStream.listen(onReceipt),
       ChatService.connectStream.listen(onConnect),
+      ChatService.roomClosedStream.listen(onClosed),
     ];
 
     const enter = async () => {
@@ -240,7 +290,6 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       }
     });
 
-    const pendingTimers = timers.current;
     return () => {
       alive = false;
       mounted.current = false;
@@ -249,8 +298,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       ChatService.disconnectWebSocket(roomId, connection);
       subscriptions.forEach((s) => s.cancel());
       appState.remove();
-      pendingTimers.forEach((timer) => clearTimeout(timer));
-      pendingTimers.clear();
+      outbox.dispose();
+      outboxRef.current = null;
     };
   }, [cache, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
 
@@ -277,7 +326,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     setFetchingMore(true);
     try {
       const page = await cache.getMessages(String(roomId), { sendTime: oldest.sendTime, id: oldest.id });
-      if (mounted.current && page.length > 0) merge(page);
+      if (mounted.current && page.length > 0) merge(page, { kind: 'cache' });
     } catch {
       // A cache that cannot be read leaves the list as it is.
     } finally {
@@ -286,51 +335,35 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     }
   }, [cache, merge, roomId]);
 
-  /** Hands a message over; true when the connection took it. It shows as on its way until confirmed. */
-  const dispatch = (message: MessageModel, key: string): boolean => {
-    const handed = ChatService.sendMessage(message, () => {
-      if (mounted.current) setOutbox((box) => withState(box, key, 'sent'));
-    });
-    if (!handed) return false;
-    clearTimeout(timers.current.get(key));
-    timers.current.set(
-      key,
-      setTimeout(() => {
-        timers.current.delete(key);
-        setOutbox((box) => box.map((o) => (o.key === key && o.state === 'pending' ? { ...o, state: 'failed' } : o)));
-      }, CONFIRM_TIMEOUT_MS),
-    );
-    return true;
-  };
-
+  /** Sends through the outbox; a message the connection does not take shows as not sent. */
   const send = (type: 'NORMAL' | 'BALANCE_GAME', content: string): boolean => {
-    const message = new MessageModel({ type, content, roomId, senderId: myMemberId, receiverId: partnerId });
-    outgoingCounter.current += 1;
-    const key = `out-${outgoingCounter.current}`;
-    const handed = dispatch(message, key);
+    const outbox = outboxRef.current;
+    if (!outbox) return false;
+    const handed = outbox.send(type, content);
     setNotSent(!handed);
-    if (handed) setOutbox((box) => [...box, { key, message, state: 'pending' }]);
     return handed;
   };
 
-  const retry = (outgoing: Outgoing) => {
-    const handed = dispatch(outgoing.message, outgoing.key);
-    setNotSent(!handed);
-    if (handed) setOutbox((box) => withState(box, outgoing.key, 'pending'));
+  const retry = (key: string) => {
+    const outbox = outboxRef.current;
+    if (!outbox || closedNow) return;
+    setNotSent(!outbox.retry(key));
   };
+
+  const discard = (key: string) => outboxRef.current?.discard(key);
 
   const sendMessage = () => {
     if (inputText.trim().length === 0) return;
-    // The text stays in the field unless the connection took it.
-    if (send('NORMAL', inputText)) setInputText('');
+    // Taken or not, the message is in the outbox now: shown on its way, or not sent with the retry.
+    send('NORMAL', inputText);
+    setInputText('');
   };
 
   const sendVSMessage = () => {
     setShowPanel(false);
     const game = vsGames[Math.floor(Math.random() * vsGames.length)];
-    if (send('BALANCE_GAME', game.question)) {
-      setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
-    }
+    send('BALANCE_GAME', game.question);
+    setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
   };
 
   const openProfile = () => {
@@ -343,9 +376,9 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   };
 
   const entries = useMemo<ListEntry[]>(() => {
-    const own = [...outbox].reverse().map((outgoing): ListEntry => ({ kind: 'outgoing', outgoing }));
+    const own = [...outgoing].reverse().map((entry): ListEntry => ({ kind: 'outgoing', outgoing: entry }));
     return [...own, ...messageItems(messages, new Date()).map((item): ListEntry => ({ kind: 'message', item }))];
-  }, [messages, outbox]);
+  }, [messages, outgoing]);
 
   const partnerImageUrl = partner.profileImageUrl ?? '';
   const renderEntry = ({ item: entry }: { item: ListEntry }) => {
@@ -359,7 +392,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
           myMemberId={myMemberId}
           partnerImageUrl={partnerImageUrl}
           delivery={outgoing.state}
-          onRetry={() => retry(outgoing)}
+          onRetry={() => retry(outgoing.key)}
+          onDiscard={() => discard(outgoing.key)}
         />
       );
     }
@@ -421,55 +455,66 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
           <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
             {area}
           </Pressable>
-          {notSent ? (
-            <AppText testID="chat-not-sent" style={styles.notSent}>
-              {t('chatting-offline')}
-            </AppText>
-          ) : null}
-          <View style={[styles.inputBar, !showPanel && { paddingBottom: 8 + insets.bottom }]}>
-            <Pressable
-              testID="chat-plus"
-              accessibilityRole="button"
-              accessibilityLabel="Balance game"
-              onPress={() => {
-                Keyboard.dismiss();
-                setShowPanel((open) => !open);
-              }}
-              style={styles.plus}
-            >
-              <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
-            </Pressable>
-            <AppTextInput
-              testID="chat-input"
-              value={inputText}
-              onChangeText={setInputText}
-              onFocus={() => setShowPanel(false)}
-              placeholder={t('chatting-input-hint')}
-              placeholderTextColor="#9E9E9E"
-              multiline
-              maxLength={MAX_MESSAGE_LENGTH}
-              style={styles.input}
-            />
-            <Pressable
-              testID="chat-send"
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              accessibilityState={{ disabled: !canSend }}
-              disabled={!canSend}
-              onPress={sendMessage}
-              style={!canSend && styles.sendDisabled}
-            >
-              <SvgAsset source={ICON_SEND} width={36} height={36} color={PRIMARY} />
-            </Pressable>
-          </View>
-          {showPanel ? (
-            <View testID="vs-panel" style={[styles.panel, { height: screen.height * 0.35, paddingBottom: insets.bottom }]}>
-              <Pressable testID="vs-game-send" accessibilityRole="button" onPress={sendVSMessage}>
-                <Image source={VS_BUTTON} style={styles.vsButton} />
-              </Pressable>
-              <AppText style={styles.panelText}>{t('chatting4')}</AppText>
+          {closedNow ? (
+            // Closed by a block while open: what was said stays readable, nothing more can be sent.
+            <View style={[styles.closedBar, { paddingBottom: 12 + insets.bottom }]}>
+              <AppText testID="chat-closed" style={styles.notice}>
+                {t('chatting2')}
+              </AppText>
             </View>
-          ) : null}
+          ) : (
+            <>
+              {notSent ? (
+                <AppText testID="chat-not-sent" style={styles.notSent}>
+                  {t('chatting-offline')}
+                </AppText>
+              ) : null}
+              <View style={[styles.inputBar, !showPanel && { paddingBottom: 8 + insets.bottom }]}>
+                <Pressable
+                  testID="chat-plus"
+                  accessibilityRole="button"
+                  accessibilityLabel="Balance game"
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setShowPanel((open) => !open);
+                  }}
+                  style={styles.plus}
+                >
+                  <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
+                </Pressable>
+                <AppTextInput
+                  testID="chat-input"
+                  value={inputText}
+                  onChangeText={setInputText}
+                  onFocus={() => setShowPanel(false)}
+                  placeholder={t('chatting-input-hint')}
+                  placeholderTextColor="#9E9E9E"
+                  multiline
+                  maxLength={MAX_MESSAGE_LENGTH}
+                  style={styles.input}
+                />
+                <Pressable
+                  testID="chat-send"
+                  accessibilityRole="button"
+                  accessibilityLabel="Send"
+                  accessibilityState={{ disabled: !canSend }}
+                  disabled={!canSend}
+                  onPress={sendMessage}
+                  style={!canSend && styles.sendDisabled}
+                >
+                  <SvgAsset source={ICON_SEND} width={36} height={36} color={PRIMARY} />
+                </Pressable>
+              </View>
+              {showPanel ? (
+                <View testID="vs-panel" style={[styles.panel, { height: screen.height * 0.35, paddingBottom: insets.bottom }]}>
+                  <Pressable testID="vs-game-send" accessibilityRole="button" onPress={sendVSMessage}>
+                    <Image source={VS_BUTTON} style={styles.vsButton} />
+                  </Pressable>
+                  <AppText style={styles.panelText}>{t('chatting4')}</AppText>
+                </View>
+              ) : null}
+            </>
+          )}
         </KeyboardAvoidingView>
       )}
     </View>
@@ -525,6 +570,7 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   sendDisabled: { opacity: 0.4 },
+  closedBar: { backgroundColor: '#FFFFFF', paddingTop: 12, paddingHorizontal: 24 },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 12 },
   vsButton: { width: 120, height: 120 },
   panelText: { fontSize: 14, color: '#424242' },
