@@ -85,6 +85,7 @@ export class ChatService {
   private static readReceiptController: BroadcastController<number> | undefined;
   private static connectController: BroadcastController<number> | undefined;
   private static closedController: BroadcastController<number> | undefined;
+  private static lostController: BroadcastController<number> | undefined;
   private static receiptCounter = 0;
 
   /** Incoming chat messages; each goes to every listener attached when it arrives. */
@@ -97,7 +98,19 @@ export class ChatService {
     return ChatService.readReceipts().stream;
   }
 
-  /** The room id of every successful (re)connect, after the room has been subscribed. */
+  /**
+   * The room id whenever the connection closes or an attempt to open it fails; the client tries
+   * again 5 s later.
+   */
+  static get connectionLostStream(): BroadcastStream<number> {
+    ChatService.lostController ??= new BroadcastController<number>();
+    return ChatService.lostController.stream;
+  }
+
+  /**
+   * The room id of every successful (re)connect, once the broker holds the room's subscription: a
+   * history fetched from then on misses nothing that the subscription does not bring.
+   */
   static get connectStream(): BroadcastStream<number> {
     ChatService.connectController ??= new BroadcastController<number>();
     return ChatService.connectController.stream;
@@ -181,6 +194,9 @@ export class ChatService {
       onUnhandledMessage: (message) => log('Unhandled Message: ', hidden(message)),
       onUnhandledReceipt: (frame) => log('Unhandled Receipt: ', frame.body),
       onWebSocketError: (error) => log('WebSocket Error: ', errorText(error)),
+      onWebSocketClose: () => {
+        if (ChatService.session === session) ChatService.lostController?.add(session.roomId);
+      },
     });
     session.client = client;
     ChatService.stompClient = client;
@@ -196,16 +212,21 @@ export class ChatService {
 
   static subscribeWebSocket(roomId: number, memberId: number): void {
     const client = ChatService.liveClient();
+    const session = ChatService.session;
     if (!client) return;
+    ChatService.receiptCounter += 1;
+    const receipt = `subscribed-${ChatService.receiptCounter}`;
     try {
-      client.subscribe(`/room/${roomId}`, (frame) => ChatService.onRoomFrame(frame));
+      client.watchForReceipt(receipt, () => {
+        if (ChatService.session === session) ChatService.connectController?.add(roomId);
+      });
+      client.subscribe(`/room/${roomId}`, (frame) => ChatService.onRoomFrame(frame), { receipt });
     } catch {
       // The connection went down in between; the next reconnect subscribes again.
       return;
     }
     // A reconnect in the background must not tell the partner "read" for messages nobody saw.
-    if (ChatService.session?.isActive() !== false) ChatService.sendReadRequest(roomId, memberId);
-    ChatService.connectController?.add(roomId);
+    if (session?.isActive() !== false) ChatService.sendReadRequest(roomId, memberId);
   }
 
   /** Tells the back end that the member has read the room; answers whether it was handed over. */

@@ -247,7 +247,10 @@ describe('messages on their way', () => {
     await act(async () => screen.getByTestId('chat-list').props.onEndReached());
     await waitFor(() => expect(shown(/^ok$/)).toHaveLength(6));
     expect(screen.getByText('Sending…')).toBeTruthy();
+    // The broker answers at last: the message it confirmed stays, once.
     release();
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(shown(/^ok$/)).toHaveLength(6);
   }, 30000);
 
   test('a one-way stall during 20 sends, then the reconnect: each is stored once and shows once, none offered for retry', async () => {
@@ -283,7 +286,6 @@ describe('messages on their way', () => {
     release();
     await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
 
-    const partner = await partnerOf(room);
     await openRoom(room);
     await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy());
     expect(shown(/기다려/)).toEqual(['기다려 줘']);
@@ -292,7 +294,6 @@ describe('messages on their way', () => {
     expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
     expect(shown(/기다려/)).toEqual(['기다려 줘']);
     expect(storedContents(room.roomId)).toEqual(['기다려 줘']);
-    expect(partner).toBeDefined();
   }, 30000);
 
   test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {

@@ -26,7 +26,11 @@ let subscriptions: jest.Mock[];
 const presence = () => lookupProvider(NotiIschatProvider);
 
 function holdChatClient(sendAnswer = true) {
-  jest.spyOn(ChatService, 'connectWebSocket').mockResolvedValue();
+  // The room is subscribed right after the page has attached its listeners, as a quick connection would.
+  jest.spyOn(ChatService, 'connectWebSocket').mockImplementation(async (room) => {
+    await null;
+    (ChatService as unknown as { connectController?: BroadcastController<number> }).connectController?.add(room);
+  });
   jest.spyOn(ChatService, 'getMessages').mockResolvedValue([]);
   jest.spyOn(ChatService, 'sendReadRequest').mockReturnValue(true);
   const disconnect = jest.spyOn(ChatService, 'disconnectWebSocket').mockImplementation(() => {});
@@ -117,6 +121,8 @@ describe('sending', () => {
     jest.useFakeTimers();
     const { send } = holdChatClient(true);
     await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     act(() => jest.advanceTimersByTime(CONFIRM_TIMEOUT_MS - 1));
@@ -164,6 +170,8 @@ describe('messages on their way', () => {
     jest.useFakeTimers();
     const { send } = holdChatClient(true);
     await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'confirmed');
     fireEvent.press(screen.getByTestId('chat-send'));
     act(() => handed(send, 0).confirm(null));
@@ -178,6 +186,8 @@ describe('messages on their way', () => {
     jest.useFakeTimers();
     const { send } = holdChatClient(true);
     await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
     fireEvent.press(screen.getByTestId('chat-plus'));
     fireEvent.press(screen.getByTestId('vs-game-send'));
     expect(screen.getByTestId('vs-game-card')).toBeTruthy();
@@ -205,7 +215,6 @@ describe('messages on their way', () => {
   test('after a reconnect the pending stay pending until the history is merged: delivered ones settle, the rest are not sent', async () => {
     const { send } = holdChatClient(true);
     await openRoom();
-    await connected();
     for (const text of ['delivered', 'lost']) {
       fireEvent.changeText(screen.getByTestId('chat-input'), text);
       fireEvent.press(screen.getByTestId('chat-send'));
@@ -258,13 +267,27 @@ describe('messages on their way', () => {
 });
 
 describe('the history', () => {
-  test('is fetched once by the opening, then once per reconnect', async () => {
+  test('is fetched once by the opening, when the room is subscribed, then once per reconnect', async () => {
     holdChatClient(true);
+    jest.mocked(ChatService.connectWebSocket).mockResolvedValue();
     await openRoom();
+    // Not before the subscription: what is said in between would be missed.
+    expect(ChatService.getMessages).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
     await connected();
     expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
     await connected();
     await flush();
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('is fetched at once when the connection fails, and again when it comes', async () => {
+    holdChatClient(true);
+    jest.mocked(ChatService.connectWebSocket).mockResolvedValue();
+    await openRoom();
+    await act(async () => (ChatService as unknown as { lostController: BroadcastController<number> }).lostController.add(ROOM));
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
+    await connected();
     expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
   });
 

@@ -189,9 +189,10 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     // What an earlier opening could not send shows again, as not sent.
     outbox.restore().catch(() => undefined);
 
-    // The opening fetches the history once; each reconnect after that fetches it again.
-    let opening: 'running' | 'done' | 'failed' = 'running';
-    let connects = 0;
+    // The opening fetches the history once, as soon as the room is subscribed (so that nothing
+    // said in between is missed) or the connection has failed (offline: then the cache shows);
+    // each connect after that fetches it again.
+    let opened = false;
     const afterReconnect = () => {
       fetchHistory()
         .then((mark) => {
@@ -200,26 +201,25 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
         })
         .catch(() => undefined);
     };
-    fetchHistory()
-      .then(() => {
-        opening = 'done';
-      })
-      .catch(async () => {
-        opening = 'failed';
-        // Offline: the room shows what the cache holds, newest page first.
-        const page = await cache.getMessages(String(roomId));
-        if (alive && page.length > 0) merge(page, { kind: 'cache' });
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!alive) return;
-        setLoading(false);
-        // The connection came while the opening failed: it brings the history instead.
-        if (opening === 'failed' && connects > 0) afterReconnect();
-      });
+    const openingFetch = () => {
+      opened = true;
+      fetchHistory()
+        .catch(async () => {
+          // Offline: the room shows what the cache holds, newest page first.
+          const page = await cache.getMessages(String(roomId));
+          if (alive && page.length > 0) merge(page, { kind: 'cache' });
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (alive) setLoading(false);
+        });
+    };
 
     // A (re)connect in the background sends no read notice; the return sends one.
-    ChatService.connectWebSocket(roomId, myMemberId, { isActive: () => appActive.current }).catch(() => undefined);
+    ChatService.connectWebSocket(roomId, myMemberId, { isActive: () => appActive.current }).catch(() => {
+      // No connection will come: the history is fetched without one.
+      if (alive && !opened) openingFetch();
+    });
     const connection = ChatService.connectionNumber;
 
     const onLive = (message: MessageModel) => {
@@ -251,11 +251,13 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
 
     const onConnect = (room: number) => {
       if (!alive || room !== roomId) return;
-      connects += 1;
       setNotSent(false);
-      // The first connect follows the opening's own fetch, unless that one failed.
-      if (connects === 1 && opening !== 'failed') return;
-      afterReconnect();
+      if (opened) afterReconnect();
+      else openingFetch();
+    };
+
+    const onLost = (room: number) => {
+      if (alive && room === roomId && !opened) openingFetch();
     };
 
     const onClosed = (room: number) => {
@@ -269,6 +271,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       ChatService.readReceiptStream.listen(onReceipt),
       ChatService.connectStream.listen(onConnect),
       ChatService.roomClosedStream.listen(onClosed),
+      ChatService.connectionLostStream.listen(onLost),
     ];
 
     const enter = async () => {
