@@ -194,6 +194,32 @@ describe('messages', () => {
     expect(await cache.mergeMessages([message('same'), message('new', { content: '새 메시지 😊' })])).toBe(0);
   });
 
+  test('a live write issued while a merge runs is kept when the merge fails and rolls back', async () => {
+    await cache.saveMessage(message('before'));
+    // The second row cannot be bound: the merge fails after its first write.
+    const failing = cache.mergeMessages([message('merged'), message('broken', { content: {} as unknown as string })]);
+    const live = cache.saveMessage(message('live'));
+    const read = cache.markRoomRead(1, 11, 'byOthers');
+    await expect(failing).rejects.toThrow();
+    await Promise.all([live, read]);
+    expect(rawRows('SELECT id, isRead FROM messages ORDER BY id')).toEqual([
+      { id: 'before', isRead: 1 },
+      { id: 'live', isRead: 1 },
+    ]);
+  });
+
+  test('messages on their way are kept per room and member, oldest first, until removed', async () => {
+    const row = (key: string, roomId = 1, senderId = 10) => ({ key, roomId, senderId, receiverId: 11, type: 'NORMAL', content: `on its way ${key}` });
+    await cache.saveOutgoing(row('b'));
+    await cache.saveOutgoing(row('a'));
+    await cache.saveOutgoing(row('other room', 2));
+    await cache.saveOutgoing(row('other member', 1, 12));
+    expect((await cache.getOutgoing(1, 10)).map((r) => r.key)).toEqual(['b', 'a']);
+    expect(await cache.getOutgoing(1, 10)).toContainEqual(row('a'));
+    await cache.removeOutgoing('b');
+    expect((await cache.getOutgoing(1, 10)).map((r) => r.key)).toEqual(['a']);
+  });
+
   test('outside text is bound, never part of the statement', async () => {
     const hostile = "x'); DROP TABLE messages; --";
     await cache.saveMessage(message(hostile, { content: hostile }));
