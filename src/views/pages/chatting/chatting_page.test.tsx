@@ -375,6 +375,17 @@ describe('presence and the connection', () => {
     expect(cleared).toHaveBeenCalledWith(confirmTimer);
   });
 
+  test('a (re)connect tells the back end "read" only while the room is in front', async () => {
+    holdChatClient(true);
+    await openRoom();
+    const { isActive } = jest.mocked(ChatService.connectWebSocket).mock.calls[0][2] ?? {};
+    expect(isActive?.()).toBe(true);
+    act(() => appStateHandler?.('background'));
+    expect(isActive?.()).toBe(false);
+    await act(async () => appStateHandler?.('active'));
+    expect(isActive?.()).toBe(true);
+  });
+
   test('a page gone before the presence step ends enters nothing', async () => {
     holdChatClient();
     const stored = holdAnswers(presence(), 'storeMySet');
