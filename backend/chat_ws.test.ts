@@ -147,23 +147,70 @@ test('a CONNECT with an expired token is refused naming the expiry', async () =>
   await expect(connect('not-a-token')).rejects.toThrow('Authentication failed');
 });
 
+describe('a message key', () => {
+  /** Sends with a key; answers the RECEIPT. */
+  function sendKeyed(client: Client, body: unknown, key: string): Promise<IFrame> {
+    const receipt = `k-${Math.random()}`;
+    const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+    client.publish({ destination: '/chat/send', body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt, 'message-key': key } });
+    return done;
+  }
+  const rows = (roomId: number) =>
+    backend.db.prepare('SELECT sender_id AS sender, content FROM chat_messages WHERE room_id = ? ORDER BY id').all(roomId);
+
+  test('a resend with the same key is answered with the stored message and neither stored nor published again', async () => {
+    const { a, b, roomId } = await api.matchedPair();
+    const [ca, cb] = await Promise.all([connect(a.accessToken), connect(b.accessToken)]);
+    const lb = listen(cb, roomId);
+    await lb.ready;
+    const first = await sendKeyed(ca, message(a, b, roomId, 'once'), 'key-1');
+    const again = await sendKeyed(ca, message(a, b, roomId, 'once'), 'key-1');
+    // The same key from the partner, and another key from the member, are messages of their own.
+    await sendKeyed(cb, message(b, a, roomId, 'mine'), 'key-1');
+    await sendKeyed(ca, message(a, b, roomId, 'once'), 'key-2');
+    const bodies = (await lb.take(3)) as { id: string; content: string }[];
+    expect(bodies.map((m) => m.content)).toEqual(['once', 'mine', 'once']);
+    expect(first.headers['stored-message-id']).toBe(bodies[0].id);
+    expect(again.headers['stored-message-id']).toBe(bodies[0].id);
+    expect(rows(roomId)).toEqual([
+      { sender: a.id, content: 'once' },
+      { sender: b.id, content: 'mine' },
+      { sender: a.id, content: 'once' },
+    ]);
+  });
+
+  test('a key of more than 100 characters is refused and stores nothing', async () => {
+    const { a, b, roomId } = await api.matchedPair();
+    const client = await connect(a.accessToken);
+    const before = snapshot(backend);
+    const error = nextError(client);
+    client.publish({ destination: '/chat/send', body: JSON.stringify(message(a, b, roomId, 'hi')), headers: { 'message-key': 'k'.repeat(101) } });
+    expect(await error).toMatch(/message-key/);
+    expect(snapshot(backend)).toBe(before);
+  });
+});
+
 describe('refused frames store nothing', () => {
   test.each([
     ['a stranger subscribes to the room', 'subscribe', 'stranger'],
     ['a stranger sends into the room', 'send', 'stranger'],
     ['a member sends under the partner\'s id', 'forge', 'member'],
     ['a member sends to an unknown destination', 'elsewhere', 'member'],
+    ['a member marks the room read under the partner\'s id', 'forge-read', 'member'],
     ['a member sends a body that is not JSON', 'garbled', 'member'],
   ])('%s', async (_name, action, who) => {
     const { a, b, roomId } = await api.matchedPair();
     const stranger = await api.signUp();
     const sender = who === 'stranger' ? stranger : a;
     const client = await connect(sender.accessToken);
+    // A message waiting for the partner's read mark, which a forged notice would set.
+    if (action === 'forge-read') await sendDone(client, '/chat/send', message(a, b, roomId, 'unread'));
     const before = snapshot(backend);
     const error = nextError(client);
     if (action === 'subscribe') client.subscribe(`/room/${roomId}`, () => {});
     else if (action === 'send') client.publish({ destination: '/chat/send', body: JSON.stringify(message(stranger, a, roomId, 'hi')) });
     else if (action === 'forge') client.publish({ destination: '/chat/send', body: JSON.stringify(message(b, a, roomId, 'hi')) });
+    else if (action === 'forge-read') client.publish({ destination: '/chat/read', body: JSON.stringify({ roomId, memberId: b.id }) });
     else if (action === 'elsewhere') client.publish({ destination: `/room/${roomId}`, body: JSON.stringify(message(a, b, roomId, 'hi')) });
     else client.publish({ destination: '/chat/send', body: '{not json' });
     expect(await error).toEqual(expect.any(String));
@@ -195,7 +242,8 @@ test('a block closes the room: "CLOSED" in the list, "CLOSE" for the partner, no
   const before = snapshot(backend);
   const error = nextError(client);
   client.publish({ destination: '/chat/send', body: JSON.stringify(message(b, a, roomId, 'hi')) });
-  expect(await error).toMatch(/closed/);
+  // A code the app reads: the room is closed, not worth another attempt.
+  expect(await error).toBe('CH-C-001');
   expect(snapshot(backend)).toBe(before);
 
   await api.apply(a, 'ENGLISH', 'JAPANESE');

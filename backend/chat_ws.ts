@@ -23,6 +23,11 @@ export type Publish = (destination: string, body: string, headers: StompHeaders)
 
 const ROOM_DESTINATION = /^\/room\/(\d{1,15})$/;
 const JSON_HEADERS: StompHeaders = { 'content-type': 'application/json' };
+/** The SEND header with the app's own key of a message, the same on every resend. */
+export const MESSAGE_KEY_HEADER = 'message-key';
+/** The RECEIPT header naming the stored message a send became. */
+export const STORED_ID_HEADER = 'stored-message-id';
+const MAX_KEY_LENGTH = 100;
 
 function roomDestination(roomId: number): string {
   return `/room/${roomId}`;
@@ -56,11 +61,23 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
 
   const openRoomOf = (session: ChatSession, roomId: number): RoomRow => {
     const room = ownRoomOf(session, roomId);
-    if (room.status !== 'OPEN') throw new StompRefusal(`Room ${roomId} is closed`);
+    // A code, so the app can tell a closed room from a failure worth retrying.
+    if (room.status !== 'OPEN') throw new StompRefusal(Codes.roomClosed);
     return room;
   };
 
-  const send = (session: ChatSession, body: Input): void => {
+  const send = (session: ChatSession, body: Input, headers: StompHeaders): StompHeaders => {
+    const key = headers[MESSAGE_KEY_HEADER];
+    if (key !== undefined && (key.length === 0 || key.length > MAX_KEY_LENGTH)) {
+      throw new StompRefusal(`"${MESSAGE_KEY_HEADER}" must have 1 to ${MAX_KEY_LENGTH} characters`);
+    }
+    // A resend of a message already stored (its receipt was lost) is answered, not stored again.
+    if (key !== undefined) {
+      const stored = statement(db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND client_key = ?').get(session.memberId, key) as
+        | { id: number }
+        | undefined;
+      if (stored) return { [STORED_ID_HEADER]: String(stored.id) };
+    }
     const type = body.oneOf('type', MESSAGE_TYPES);
     const content = body.text('content', { max: MAX_MESSAGE_LENGTH });
     const roomId = body.int('roomId');
@@ -73,14 +90,15 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     // The stored row comes back from the insert itself: the echo waits on nothing else.
     const message = statement(
       db,
-      'INSERT INTO chat_messages (room_id, sender_id, receiver_id, type, content, sent_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
-    ).get(room.id, session.memberId, partner, type, content, isoAt(ctx.now())) as MessageRow;
+      'INSERT INTO chat_messages (room_id, sender_id, receiver_id, type, content, sent_at, client_key) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *',
+    ).get(room.id, session.memberId, partner, type, content, isoAt(ctx.now()), key ?? null) as MessageRow;
     publish(roomDestination(room.id), JSON.stringify(messageOf(message)), JSON_HEADERS);
     const sender = statement(db, 'SELECT name FROM members WHERE id = ?').get(session.memberId) as { name: string };
     ctx.notifier.push(partner, sender.name, type === 'BALANCE_GAME' ? BALANCE_GAME_PUSH : content, {
       type: 'CHAT',
       roomId: String(room.id),
     });
+    return { [STORED_ID_HEADER]: String(message.id) };
   };
 
   const markRead = (session: ChatSession, body: Input): void => {
@@ -122,11 +140,11 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
       }
     },
 
-    onSend(session, destination, text) {
+    onSend(session, destination, text, headers) {
       const body = refusing(() => Input.ofJsonText(text, 'message'));
-      if (destination === '/chat/send') refusing(() => send(session, body));
-      else if (destination === '/chat/read') refusing(() => markRead(session, body));
-      else throw new StompRefusal(`Nothing can be sent to ${destination}`);
+      if (destination === '/chat/send') return refusing(() => send(session, body, headers));
+      if (destination === '/chat/read') return refusing(() => markRead(session, body));
+      throw new StompRefusal(`Nothing can be sent to ${destination}`);
     },
 
     onError(error) {

@@ -262,6 +262,11 @@ const MIGRATIONS: readonly string[] = [
   -- Withdrawn members show under a name that reads in both languages.
   UPDATE members SET name = 'Former member · 탈퇴한 회원' WHERE withdrawn_at IS NOT NULL;
   `,
+  `
+  -- The app's own key of a message, the same on every resend: one sender stores it at most once.
+  ALTER TABLE chat_messages ADD COLUMN client_key TEXT;
+  CREATE UNIQUE INDEX chat_messages_sender_key ON chat_messages(sender_id, client_key) WHERE client_key IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -27,8 +27,11 @@ export interface StompBrokerHooks<S> {
   authenticate?(headers: StompHeaders): S | null | Promise<S | null>;
   /** False refuses the SUBSCRIBE (ERROR, then the connection closes). */
   canSubscribe?(session: S, destination: string, headers: StompHeaders): boolean | Promise<boolean>;
-  /** Decides what a SEND publishes (through `StompBroker.publish`); without it the body goes to the destination. */
-  onSend?(session: S, destination: string, body: string, headers: StompHeaders): void | Promise<void>;
+  /**
+   * Decides what a SEND publishes (through `StompBroker.publish`); without it the body goes to the
+   * destination. Headers it answers go on the SEND's RECEIPT.
+   */
+  onSend?(session: S, destination: string, body: string, headers: StompHeaders): void | StompHeaders | Promise<void | StompHeaders>;
   /** A hook failed with something other than StompRefusal; the client only sees a generic ERROR. */
   onError?(error: unknown): void;
 }
@@ -161,9 +164,13 @@ class ClientConnection<S> {
         if (!destination) return this.fail('SEND needs a "destination" header', frame);
         if (headers.transaction !== undefined) return this.fail('Transactions are not supported', frame);
         const { onSend } = this.broker.hooks;
-        if (onSend) await onSend(session, destination, frame.body, headers);
-        else this.broker.publish(destination, frame.body, messageHeaders(headers));
-        break;
+        if (!onSend) {
+          this.broker.publish(destination, frame.body, messageHeaders(headers));
+          break;
+        }
+        const extra = await onSend(session, destination, frame.body, headers);
+        this.receipt(headers, extra ?? {});
+        return;
       }
       case 'ACK':
       case 'NACK':
@@ -238,9 +245,9 @@ class ClientConnection<S> {
     );
   }
 
-  private receipt(headers: StompHeaders): void {
+  private receipt(headers: StompHeaders, extra: StompHeaders = {}): void {
     if (headers.receipt !== undefined) {
-      this.write(serializeFrame({ command: 'RECEIPT', headers: { 'receipt-id': headers.receipt } }));
+      this.write(serializeFrame({ command: 'RECEIPT', headers: { ...extra, 'receipt-id': headers.receipt } }));
     }
   }
 

@@ -40,8 +40,11 @@ export interface WebAppOptions {
   locale?: string;
   /** Back-end settings on top of a fresh memory database serving the web build. */
   backend?: BackendOptions;
-  /** Console errors this test expects, by exact text (a refused request, say); any other fails it. */
-  expectedConsoleErrors?: readonly string[];
+  /**
+   * Console errors this test expects, by exact text (a refused request, say) or by pattern where the
+   * browser puts a port or session in the line; any other fails it.
+   */
+  expectedConsoleErrors?: readonly (string | RegExp)[];
 }
 
 /** The browser's console line for a request the back end refused with `status` (e.g. 401, "Unauthorized"). */
@@ -99,8 +102,10 @@ export class PageErrors extends Error {
  * Collects a page's uncaught errors and console errors. Uncaught errors always count; a console
  * error counts unless its exact text is among `expected`.
  */
-export function watchPage(expected: readonly string[] = []) {
-  const allowed = new Set(expected);
+export function watchPage(expected: readonly (string | RegExp)[] = []) {
+  const texts = new Set(expected.filter((e): e is string => typeof e === 'string'));
+  const patterns = expected.filter((e): e is RegExp => e instanceof RegExp);
+  const isAllowed = (line: string) => texts.has(line) || patterns.some((p) => p.test(line));
   const problems: string[] = [];
   const unexpected: string[] = [];
   return {
@@ -115,7 +120,7 @@ export function watchPage(expected: readonly string[] = []) {
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         problems.push(`console error: ${message.text()}`);
-        if (!allowed.has(message.text())) unexpected.push(`console error: ${message.text()}`);
+        if (!isAllowed(message.text())) unexpected.push(`console error: ${message.text()}`);
       });
     },
     assertClean(): void {

@@ -68,4 +68,41 @@ describe('the SQLite seam', () => {
     await expect(db.getAllAsync(broken, [])).rejects.toMatchObject(refused);
     expect(prepared.filter((sql) => sql === broken)).toHaveLength(2);
   });
+
+  test('a statement issued while a transaction runs waits for it, and is kept when the transaction rolls back', async () => {
+    const { db } = await open();
+    let fail = () => {};
+    const failing = new Promise<void>((_, reject) => (fail = () => reject(new Error('merge failed'))));
+    const transaction = db.withTransactionAsync(async (txn) => {
+      await txn.runAsync(INSERT, [1, 'in the transaction', null]);
+      await failing;
+    });
+    // A live write while the transaction is open, and a read that must not see its rows.
+    const live = db.runAsync(INSERT, [2, 'live', null]);
+    const read = db.getAllAsync<{ text: string }>(BY_ROOM, [1]);
+    fail();
+    await expect(transaction).rejects.toThrow('merge failed');
+    await live;
+    expect(await read).toEqual([]);
+    expect((await db.getAllAsync<{ text: string }>('SELECT text FROM notes', [])).map((r) => r.text)).toEqual(['live']);
+  });
+
+  test('a transaction waits for the statements already running, and transactions take turns', async () => {
+    const { db } = await open();
+    const order: string[] = [];
+    const before = db.runAsync(INSERT, [1, 'before', null]).then(() => order.push('before'));
+    const first = db.withTransactionAsync(async (txn) => {
+      order.push('first');
+      await txn.runAsync(INSERT, [1, 'first', null]);
+      await new Promise((resolve) => setImmediate(resolve));
+      order.push('first done');
+    });
+    const second = db.withTransactionAsync(async (txn) => {
+      order.push('second');
+      await txn.runAsync(INSERT, [1, 'second', null]);
+    });
+    await Promise.all([before, first, second]);
+    expect(order).toEqual(['before', 'first', 'first done', 'second']);
+    expect((await db.getAllAsync<{ text: string }>(BY_ROOM, [1])).map((r) => r.text)).toEqual(['before', 'first', 'second']);
+  });
 });

@@ -8,13 +8,22 @@ export interface RunResult {
   changes: number;
 }
 
-/** The small async surface the app uses; tests back it with better-sqlite3 running the same SQL. */
-export interface SqlDatabase {
+/** The statements of the small async surface; inside a transaction they run on its handle. */
+export interface SqlQueries {
   execAsync(sql: string): Promise<void>;
   runAsync(sql: string, params?: SqlParams): Promise<RunResult>;
   getAllAsync<T>(sql: string, params?: SqlParams): Promise<T[]>;
   getFirstAsync<T>(sql: string, params?: SqlParams): Promise<T | null>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}
+
+/** The small async surface the app uses; tests back it with better-sqlite3 running the same SQL. */
+export interface SqlDatabase extends SqlQueries {
+  /**
+   * Runs `task` in a transaction of its own: its statements go through `txn`; every other statement
+   * on the database waits until the transaction has ended, so none is taken into it or rolled back
+   * with it. Statements already running finish before it begins.
+   */
+  withTransactionAsync(task: (txn: SqlQueries) => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 }
 
@@ -87,11 +96,46 @@ async function finalize(entry: Prepared): Promise<void> {
   await (await entry.statement).finalizeAsync();
 }
 
+/**
+ * expo-sqlite's withTransactionAsync is not exclusive: any statement issued on the connection while
+ * the task awaits runs inside the transaction and goes with its rollback. Its exclusive form opens
+ * a second connection, makes other writes fail with "database is locked" and does not exist on the
+ * web. So the one connection is shared by turns: statements outside a transaction wait while one is
+ * open, and a transaction waits for the statements already running.
+ */
+class TransactionGate {
+  private open: Promise<void> | null = null;
+  private readonly running = new Set<Promise<unknown>>();
+
+  async outside<T>(run: () => Promise<T>): Promise<T> {
+    while (this.open) await this.open;
+    const call = run();
+    this.running.add(call);
+    const done = () => this.running.delete(call);
+    call.then(done, done);
+    return call;
+  }
+
+  async exclusive(task: () => Promise<void>): Promise<void> {
+    while (this.open) await this.open;
+    let end = () => {};
+    this.open = new Promise<void>((resolve) => (end = resolve));
+    try {
+      await Promise.allSettled([...this.running]);
+      await task();
+    } finally {
+      this.open = null;
+      end();
+    }
+  }
+}
+
 /** Opens (creating when needed) a database file in the platform's databases directory. */
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const db = await ExpoSQLite.openDatabaseAsync(name);
   const statements = new StatementCache(db);
-  return {
+  const gate = new TransactionGate();
+  const queries: SqlQueries = {
     execAsync: (sql) => db.execAsync(sql),
     runAsync: (sql, params = []) =>
       statements.use(sql, async (statement) => {
@@ -115,10 +159,17 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
           await result.resetAsync();
         }
       }),
-    withTransactionAsync: (task) => db.withTransactionAsync(task),
-    closeAsync: async () => {
-      await statements.finalizeAll();
-      await db.closeAsync();
-    },
+  };
+  return {
+    execAsync: (sql) => gate.outside(() => queries.execAsync(sql)),
+    runAsync: (sql, params) => gate.outside(() => queries.runAsync(sql, params)),
+    getAllAsync: <T>(sql: string, params?: SqlParams) => gate.outside(() => queries.getAllAsync<T>(sql, params)),
+    getFirstAsync: <T>(sql: string, params?: SqlParams) => gate.outside(() => queries.getFirstAsync<T>(sql, params)),
+    withTransactionAsync: (task) => gate.exclusive(() => db.withTransactionAsync(() => task(queries))),
+    closeAsync: () =>
+      gate.exclusive(async () => {
+        await statements.finalizeAll();
+        await db.closeAsync();
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { openDatabase, type SqlDatabase } from '../platform/sqlite';
+import { openDatabase, type SqlQueries } from '../platform/sqlite';
 
 const FILE_NAME = 'chat.db';
 const SCHEMA_VERSION = 2;
@@ -33,10 +33,10 @@ export class SqlMessageDataBase {
       const current = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
       const version = current?.user_version ?? 0;
       if (version === SCHEMA_VERSION) return;
-      await db.withTransactionAsync(async () => {
-        if (version === 0) await SqlMessageDataBase.createDB(db, SCHEMA_VERSION);
-        else await SqlMessageDataBase.upgradeDB(db, version, SCHEMA_VERSION);
-        await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await db.withTransactionAsync(async (txn) => {
+        if (version === 0) await SqlMessageDataBase.createDB(txn, SCHEMA_VERSION);
+        else await SqlMessageDataBase.upgradeDB(txn, version, SCHEMA_VERSION);
+        await txn.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       });
     } finally {
       // No operation uses the file after this, so the connection is not kept open.
@@ -44,7 +44,7 @@ export class SqlMessageDataBase {
     }
   }
 
-  private static async createDB(db: SqlDatabase, _version: number): Promise<void> {
+  private static async createDB(db: SqlQueries, _version: number): Promise<void> {
     await db.execAsync(`CREATE TABLE ${SqlMessageDataBase.tableName} (
       id INTEGER PRIMARY KEY,
       type INTEGER,
@@ -59,11 +59,11 @@ export class SqlMessageDataBase {
     await SqlMessageDataBase.createSubscriptions(db);
   }
 
-  private static async upgradeDB(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
+  private static async upgradeDB(db: SqlQueries, oldVersion: number, _newVersion: number): Promise<void> {
     if (oldVersion < 2) await SqlMessageDataBase.createSubscriptions(db);
   }
 
-  private static async createSubscriptions(db: SqlDatabase): Promise<void> {
+  private static async createSubscriptions(db: SqlQueries): Promise<void> {
     await db.execAsync(`CREATE TABLE ${SqlMessageDataBase.subscriptionTableName} (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       chatRoomId INTEGER UNIQUE

@@ -118,12 +118,12 @@ describe('messages', () => {
   });
 
   test('45 rows with 10 sharing one millisecond across a page boundary page without loss or repeat', async () => {
-    // Rows 15..24 share one instant: the first page ends inside that run.
+    // Rows 20..29 share one instant: the first page (44..25) ends inside that run.
     for (let i = 0; i < 45; i++) {
-      const minute = i < 15 ? i : i < 25 ? 15 : i;
+      const minute = i < 20 ? i : i < 30 ? 20 : i;
       await cache.saveMessage(message(`${i}`, { sendTime: iso(at(minute)) }));
     }
-    await cache.saveMessage(message('other', { roomId: 2, sendTime: iso(at(15)) }));
+    await cache.saveMessage(message('other', { roomId: 2, sendTime: iso(at(20)) }));
     const pages = await pageThrough(1, byCursor);
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
     expect(pages.flat()).toEqual(ids(44, 0));
@@ -192,6 +192,32 @@ describe('messages', () => {
       { id: 'same', content: '안녕 same', isRead: 0 },
     ]);
     expect(await cache.mergeMessages([message('same'), message('new', { content: '새 메시지 😊' })])).toBe(0);
+  });
+
+  test('a live write issued while a merge runs is kept when the merge fails and rolls back', async () => {
+    await cache.saveMessage(message('before'));
+    // The second row cannot be bound: the merge fails after its first write.
+    const failing = cache.mergeMessages([message('merged'), message('broken', { content: {} as unknown as string })]);
+    const live = cache.saveMessage(message('live'));
+    const read = cache.markRoomRead(1, 11, 'byOthers');
+    await expect(failing).rejects.toThrow();
+    await Promise.all([live, read]);
+    expect(rawRows('SELECT id, isRead FROM messages ORDER BY id')).toEqual([
+      { id: 'before', isRead: 1 },
+      { id: 'live', isRead: 1 },
+    ]);
+  });
+
+  test('messages on their way are kept per room and member, oldest first, until removed', async () => {
+    const row = (key: string, roomId = 1, senderId = 10) => ({ key, roomId, senderId, receiverId: 11, type: 'NORMAL', content: `on its way ${key}` });
+    await cache.saveOutgoing(row('b'));
+    await cache.saveOutgoing(row('a'));
+    await cache.saveOutgoing(row('other room', 2));
+    await cache.saveOutgoing(row('other member', 1, 12));
+    expect((await cache.getOutgoing(1, 10)).map((r) => r.key)).toEqual(['b', 'a']);
+    expect(await cache.getOutgoing(1, 10)).toContainEqual(row('a'));
+    await cache.removeOutgoing('b');
+    expect((await cache.getOutgoing(1, 10)).map((r) => r.key)).toEqual(['a']);
   });
 
   test('outside text is bound, never part of the statement', async () => {

@@ -3,6 +3,7 @@ import { openDatabase, type SqlDatabase, type SqlValue } from '../platform/sqlit
 import { normaliseSendTime } from './chat_time';
 import {
   CREATE_MESSAGES,
+  CREATE_OUTGOING_MESSAGES,
   CREATE_ROOM_TIME_INDEX,
   CREATE_UNREAD_MESSAGES,
   PAGE_SIZE,
@@ -23,6 +24,16 @@ const IN_ROOM = 'messageId IN (SELECT id FROM messages WHERE roomId = ?)';
 /** The kinds of unread row. */
 export type UnreadKind = 'byMe' | 'byOthers';
 
+/** An own message on its way, as kept on the device until the broker confirms it. */
+export interface OutgoingRow {
+  key: string;
+  roomId: number;
+  senderId: number;
+  receiverId: number | null;
+  type: string;
+  content: string;
+}
+
 /** The cached row form with the time in the one form the cache orders by. */
 function rowOf(message: MessageModel): MessageRow {
   const row = message.toMap();
@@ -37,8 +48,6 @@ function valuesOf(row: MessageRow): SqlValue[] {
 export class ChatDatabaseService {
   private static shared: ChatDatabaseService | undefined;
   private opening: Promise<SqlDatabase> | undefined;
-  // SQLite refuses a transaction inside another, and callers start merges without waiting.
-  private transactions: Promise<unknown> = Promise.resolve();
 
   /** The app's one cache, created at its first use. */
   static get instance(): ChatDatabaseService {
@@ -69,16 +78,17 @@ export class ChatDatabaseService {
       const current = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
       const version = current?.user_version ?? 0;
       if (version === 0) {
-        await db.withTransactionAsync(async () => {
-          await db.execAsync(CREATE_MESSAGES);
-          await db.execAsync(CREATE_UNREAD_MESSAGES);
-          await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        await db.withTransactionAsync(async (txn) => {
+          await txn.execAsync(CREATE_MESSAGES);
+          await txn.execAsync(CREATE_UNREAD_MESSAGES);
+          await txn.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         });
       } else if (version < SCHEMA_VERSION) {
         // No upgrade step: an older file only takes the new version number.
         await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       }
       await db.execAsync(CREATE_ROOM_TIME_INDEX);
+      await db.execAsync(CREATE_OUTGOING_MESSAGES);
       return db;
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
@@ -155,16 +165,13 @@ export class ChatDatabaseService {
       `ON CONFLICT(id) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')} ` +
       `WHERE ${updated.map((c) => `messages.${c} IS NOT excluded.${c}`).join(' OR ')}`;
     let written = 0;
-    const run = this.transactions.then(() =>
-      db.withTransactionAsync(async () => {
-        for (const message of messages) {
-          if (message.id === null) continue;
-          written += (await db.runAsync(sql, valuesOf(rowOf(message)))).changes;
-        }
-      }),
-    );
-    this.transactions = run.catch(() => undefined);
-    await run;
+    // Live writes issued meanwhile wait for the transaction (see the SQLite seam): none is lost with it.
+    await db.withTransactionAsync(async (txn) => {
+      for (const message of messages) {
+        if (message.id === null) continue;
+        written += (await txn.runAsync(sql, valuesOf(rowOf(message)))).changes;
+      }
+    });
     return written;
   }
 
@@ -230,5 +237,28 @@ export class ChatDatabaseService {
     const room = String(roomId);
     await db.runAsync('UPDATE messages SET isRead = 1 WHERE id = ? AND roomId = ?', [messageId, room]);
     await db.runAsync(`DELETE FROM unread_messages WHERE messageId = ? AND ${IN_ROOM}`, [messageId, room]);
+  }
+
+  /** Keeps an own message that is on its way; the same key again replaces it. */
+  async saveOutgoing(row: OutgoingRow): Promise<void> {
+    const db = await this.database;
+    await db.runAsync(
+      'INSERT OR REPLACE INTO outgoing_messages (key, roomId, senderId, receiverId, type, content) VALUES (?, ?, ?, ?, ?, ?)',
+      [row.key, row.roomId, row.senderId, row.receiverId, row.type, row.content],
+    );
+  }
+
+  async removeOutgoing(key: string): Promise<void> {
+    const db = await this.database;
+    await db.runAsync('DELETE FROM outgoing_messages WHERE key = ?', [key]);
+  }
+
+  /** The member's own messages still on their way in the room, oldest first. */
+  async getOutgoing(roomId: number, senderId: number): Promise<OutgoingRow[]> {
+    const db = await this.database;
+    return db.getAllAsync<OutgoingRow>(
+      'SELECT key, roomId, senderId, receiverId, type, content FROM outgoing_messages WHERE roomId = ? AND senderId = ? ORDER BY rowid',
+      [roomId, senderId],
+    );
   }
 }

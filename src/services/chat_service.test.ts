@@ -58,6 +58,7 @@ describe('the live connection', () => {
     body: string;
     contentType: string | undefined;
     receipt?: string;
+    key?: string;
   }
 
   let http: Server;
@@ -99,13 +100,15 @@ describe('the live connection', () => {
         return true;
       },
       onSend: (_session, destination, body, headers) => {
-        sends.push({ destination, body, contentType: headers['content-type'], receipt: headers.receipt });
+        sends.push({ destination, body, contentType: headers['content-type'], receipt: headers.receipt, key: headers['message-key'] });
+        if (destination === '/chat/send' && body.includes('"content":"refused"')) throw new StompRefusal('CH-C-001');
         if (destination === '/chat/send') {
           const message = JSON.parse(body) as Record<string, unknown>;
           echoes += 1;
           // The echo carries its time as epoch milliseconds, as the back end may send it.
           const echo = { id: `e${echoes}`, ...message, sendTime: Date.UTC(2024, 4, 1, 12), isRead: false };
           broker.publish(`/room/${String(message.roomId)}`, JSON.stringify(echo));
+          return { 'stored-message-id': echo.id };
         }
       },
     });
@@ -297,6 +300,40 @@ describe('the live connection', () => {
     expect(subscriptions).toEqual([]);
     expect(ChatService.isConnected).toBe(false);
     expect(logs).toContain('웹소켓 연결 해제');
+  });
+
+  test('a keyed message carries its key in a header of its own, the body unchanged; the receipt names the stored message', async () => {
+    await connectRoom();
+    const confirmed: (string | null)[] = [];
+    expect(ChatService.sendMessage(typed('열쇠'), (id) => confirmed.push(id), 'key-7')).toBe(true);
+    await waitFor(() => confirmed.length === 1);
+    expect(sends[1]).toMatchObject({ key: 'key-7', body: JSON.stringify({ type: 'NORMAL', content: '열쇠', roomId: ROOM, senderId: ME, receiverId: PARTNER }) });
+    expect(confirmed).toEqual([`e${echoes}`]);
+  });
+
+  test('a connect while the room is not in front subscribes it without a read notice', async () => {
+    const connected: number[] = [];
+    listeners.push(ChatService.connectStream.listen((room) => connected.push(room)));
+    await ChatService.connectWebSocket(ROOM, ME, { isActive: () => false });
+    await waitFor(() => connected.length === 1);
+    expect(subscriptions).toEqual([`/room/${ROOM}`]);
+    // A message sent after the connect arrives after any notice would have.
+    expect(ChatService.sendMessage(typed('marker'))).toBe(true);
+    await waitFor(() => sends.length === 1);
+    expect(readNotices()).toEqual([]);
+  });
+
+  test('a send refused because the room is closed ends the connection for good and tells the room', async () => {
+    const closed: number[] = [];
+    listeners.push(ChatService.roomClosedStream.listen((room) => closed.push(room)));
+    await connectRoom();
+    const client = ChatService.stompClient;
+    expect(ChatService.sendMessage(typed('refused'))).toBe(true);
+    await waitFor(() => closed.length === 1);
+    expect(closed).toEqual([ROOM]);
+    expect(client?.active).toBe(false);
+    expect(ChatService.isConnected).toBe(false);
+    expect(ChatService.sendMessage(typed('again'))).toBe(false);
   });
 
   test('sending without a connection answers false and throws nothing', async () => {

@@ -17,6 +17,17 @@ const HEART_BEAT_MS = 5000;
 const WAIT_BEFORE_ATTEMPT_MS = 200;
 const JSON_HEADERS = { 'content-type': 'application/json' };
 const MASK = '********';
+/** The broker's refusal of a send into a room that a block has closed. */
+export const ROOM_CLOSED = 'CH-C-001';
+/** The SEND header with the message's own key, the same on every resend: the broker stores it once. */
+export const MESSAGE_KEY_HEADER = 'message-key';
+/** The RECEIPT header naming the stored message a send became, when the broker tells it. */
+export const STORED_ID_HEADER = 'stored-message-id';
+
+export interface ConnectOptions {
+  /** Whether the member has the room in front; a (re)connect tells the back end "read" only then. */
+  isActive?: () => boolean;
+}
 
 /** One connectWebSocket call and the client it builds; a disconnect ends only its own session. */
 interface Session {
@@ -28,6 +39,7 @@ interface Session {
   readonly tokens: Set<string>;
   /** The broker refused the last CONNECT as expired: renew the token before the next attempt. */
   renew: boolean;
+  readonly isActive: () => boolean;
 }
 
 // Outside React Native (tools, scripts) there is no __DEV__: count that as a release build.
@@ -72,6 +84,8 @@ export class ChatService {
   private static messageController: BroadcastController<MessageModel> | undefined;
   private static readReceiptController: BroadcastController<number> | undefined;
   private static connectController: BroadcastController<number> | undefined;
+  private static closedController: BroadcastController<number> | undefined;
+  private static lostController: BroadcastController<number> | undefined;
   private static receiptCounter = 0;
 
   /** Incoming chat messages; each goes to every listener attached when it arrives. */
@@ -84,22 +98,51 @@ export class ChatService {
     return ChatService.readReceipts().stream;
   }
 
-  /** The room id of every successful (re)connect, after the room has been subscribed. */
+  /**
+   * The room id whenever the connection closes or an attempt to open it fails; the client tries
+   * again 5 s later.
+   */
+  static get connectionLostStream(): BroadcastStream<number> {
+    ChatService.lostController ??= new BroadcastController<number>();
+    return ChatService.lostController.stream;
+  }
+
+  /**
+   * The room id of every successful (re)connect, once the broker holds the room's subscription: a
+   * history fetched from then on misses nothing that the subscription does not bring.
+   */
   static get connectStream(): BroadcastStream<number> {
     ChatService.connectController ??= new BroadcastController<number>();
     return ChatService.connectController.stream;
   }
 
   /**
+   * The room id of a connection the broker ended because a block closed the room: it refused a
+   * send with `ROOM_CLOSED`. That connection is not tried again.
+   */
+  static get roomClosedStream(): BroadcastStream<number> {
+    ChatService.closedController ??= new BroadcastController<number>();
+    return ChatService.closedController.stream;
+  }
+
+  /**
    * Builds and starts a client for the room; completes once it has been started, not connected.
    * A client of an earlier connect is ended first: only one may feed the shared streams.
    */
-  static async connectWebSocket(roomIdToSubscribe: number, memberId: number): Promise<void> {
+  static async connectWebSocket(roomIdToSubscribe: number, memberId: number, options: ConnectOptions = {}): Promise<void> {
     ChatService.endSession();
     ChatService.roomIdToSubscribe = roomIdToSubscribe;
     ChatService.memberId = memberId;
     ChatService.sessionCounter += 1;
-    const session: Session = { roomId: roomIdToSubscribe, number: ChatService.sessionCounter, client: null, ended: false, tokens: new Set(), renew: false };
+    const session: Session = {
+      roomId: roomIdToSubscribe,
+      number: ChatService.sessionCounter,
+      client: null,
+      ended: false,
+      tokens: new Set(),
+      renew: false,
+      isActive: options.isActive ?? (() => true),
+    };
     ChatService.session = session;
 
     const token = (await secureStore.read('token')) ?? '';
@@ -141,11 +184,19 @@ export class ChatService {
       onStompError: (frame) => {
         if (frame.headers.message === TOKEN_EXPIRED) session.renew = true;
         log('Stomp Error: ', frame.body);
+        // A closed room refuses every send: trying the connection again would only repeat it.
+        if (frame.headers.message === ROOM_CLOSED && ChatService.session === session) {
+          ChatService.endSession();
+          ChatService.closedController?.add(session.roomId);
+        }
       },
       onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),
       onUnhandledMessage: (message) => log('Unhandled Message: ', hidden(message)),
       onUnhandledReceipt: (frame) => log('Unhandled Receipt: ', frame.body),
       onWebSocketError: (error) => log('WebSocket Error: ', errorText(error)),
+      onWebSocketClose: () => {
+        if (ChatService.session === session) ChatService.lostController?.add(session.roomId);
+      },
     });
     session.client = client;
     ChatService.stompClient = client;
@@ -161,15 +212,21 @@ export class ChatService {
 
   static subscribeWebSocket(roomId: number, memberId: number): void {
     const client = ChatService.liveClient();
+    const session = ChatService.session;
     if (!client) return;
+    ChatService.receiptCounter += 1;
+    const receipt = `subscribed-${ChatService.receiptCounter}`;
     try {
-      client.subscribe(`/room/${roomId}`, (frame) => ChatService.onRoomFrame(frame));
+      client.watchForReceipt(receipt, () => {
+        if (ChatService.session === session) ChatService.connectController?.add(roomId);
+      });
+      client.subscribe(`/room/${roomId}`, (frame) => ChatService.onRoomFrame(frame), { receipt });
     } catch {
       // The connection went down in between; the next reconnect subscribes again.
       return;
     }
-    ChatService.sendReadRequest(roomId, memberId);
-    ChatService.connectController?.add(roomId);
+    // A reconnect in the background must not tell the partner "read" for messages nobody saw.
+    if (session?.isActive() !== false) ChatService.sendReadRequest(roomId, memberId);
   }
 
   /** Tells the back end that the member has read the room; answers whether it was handed over. */
@@ -180,10 +237,11 @@ export class ChatService {
   /**
    * Sends a message; it shows when the back end echoes it. Answers whether it was handed to the
    * connection: false (never an exception) while not connected, also while reconnecting. A handed
-   * message asks for a receipt; `onConfirmed` runs when the broker has taken it. A connection that
-   * died silently takes messages without ever confirming them.
+   * message asks for a receipt; `onConfirmed` runs when the broker has taken it, with the id of
+   * the stored message when the broker names it. A connection that died silently takes messages
+   * without ever confirming them. `key`, the message's own key, goes in a header of its own.
    */
-  static sendMessage(message: MessageModel, onConfirmed?: () => void): boolean {
+  static sendMessage(message: MessageModel, onConfirmed?: (storedId: string | null) => void, key?: string): boolean {
     ChatService.receiptCounter += 1;
     return ChatService.handOver(
       '/chat/send',
@@ -194,7 +252,8 @@ export class ChatService {
         senderId: message.senderId,
         receiverId: message.receiverId,
       },
-      { receipt: `send-${ChatService.receiptCounter}`, onReceipt: onConfirmed ?? (() => undefined) },
+      { receipt: `send-${ChatService.receiptCounter}`, onReceipt: (frame) => onConfirmed?.(frame.headers[STORED_ID_HEADER] ?? null) },
+      key === undefined ? {} : { [MESSAGE_KEY_HEADER]: key },
     );
   }
 
@@ -283,13 +342,14 @@ export class ChatService {
   private static handOver(
     destination: string,
     body: Record<string, unknown>,
-    receipt?: { receipt: string; onReceipt: () => void },
+    receipt?: { receipt: string; onReceipt: (frame: IFrame) => void },
+    extraHeaders: Record<string, string> = {},
   ): boolean {
     const client = ChatService.liveClient();
     if (!client) return false;
     try {
-      const headers = receipt ? { ...JSON_HEADERS, receipt: receipt.receipt } : JSON_HEADERS;
-      if (receipt) client.watchForReceipt(receipt.receipt, () => receipt.onReceipt());
+      const headers = receipt ? { ...JSON_HEADERS, ...extraHeaders, receipt: receipt.receipt } : { ...JSON_HEADERS, ...extraHeaders };
+      if (receipt) client.watchForReceipt(receipt.receipt, (frame) => receipt.onReceipt(frame));
       client.publish({ destination, headers, body: JSON.stringify(body) });
       return true;
     } catch {

@@ -21,6 +21,17 @@ export const CREATE_UNREAD_MESSAGES = `CREATE TABLE unread_messages (
   FOREIGN KEY(messageId) REFERENCES messages(id) ON DELETE CASCADE
 )`;
 
+// Own messages handed over but not yet confirmed by the broker, kept until it does or the member
+// discards them. IF NOT EXISTS: files made before this table gain it on their next opening.
+export const CREATE_OUTGOING_MESSAGES = `CREATE TABLE IF NOT EXISTS outgoing_messages (
+  key TEXT PRIMARY KEY,
+  roomId INTEGER,
+  senderId INTEGER,
+  receiverId INTEGER,
+  type TEXT,
+  content TEXT
+)`;
+
 // Paging reads one room newest first by (sendTime, id); without this every page scans and sorts the
 // whole table. IF NOT EXISTS so that files created before the index existed gain it on their next opening.
 export const CREATE_ROOM_TIME_INDEX =

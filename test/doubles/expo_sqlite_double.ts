@@ -87,13 +87,17 @@ class DoubleDatabase {
     return new DoubleStatement(this.db.prepare(sql));
   }
 
+  /**
+   * As expo-sqlite's: BEGIN, the task, COMMIT on the one connection, so that any statement issued
+   * on it while the task awaits lands inside the transaction and goes with its rollback.
+   */
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    this.db.exec('BEGIN');
     try {
+      await this.execAsync('BEGIN');
       await task();
-      this.db.exec('COMMIT');
+      await this.execAsync('COMMIT');
     } catch (e) {
-      this.db.exec('ROLLBACK');
+      await this.execAsync('ROLLBACK');
       throw e;
     }
   }

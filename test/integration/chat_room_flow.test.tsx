@@ -188,3 +188,148 @@ test('messages the partner sends while the connection is down all show once afte
   await partner.say('p4');
   await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p4', 'p3', 'p2', 'p1']));
 }, 30000);
+
+/** Rows the back end holds for the room, oldest first. */
+const storedContents = (roomId: number) =>
+  (backend.db.prepare('SELECT content FROM chat_messages WHERE room_id = ? ORDER BY id').all(roomId) as { content: string }[]).map((r) => r.content);
+
+/**
+ * Holds every frame the broker writes to the connections open now (the app's): a link dead in the
+ * broker-to-app direction only. The frames held are dropped with the connection.
+ */
+function holdBrokerToApp() {
+  const clients = (backend.broker as unknown as { clients: Set<{ conn: { write(text: string): void } }> }).clients;
+  for (const client of clients) client.conn.write = () => {};
+}
+
+/** Makes `ChatService.getMessages` wait until released, then answer from the back end. */
+function holdNextHistory() {
+  const real = ChatService.getMessages.bind(ChatService);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(ChatService, 'getMessages').mockImplementationOnce(async (roomId) => {
+    await gate;
+    return real(roomId);
+  });
+  return { spy, release };
+}
+
+type Entry = { kind: 'message'; item: { message: MessageModel } } | { kind: 'outgoing'; outgoing: { message: MessageModel; state: string } };
+/** What the list holds, newest first, drawn or not: messages by text, those on their way with their state. */
+const listed = () =>
+  (screen.getByTestId('chat-list').props.data as Entry[]).map((e) =>
+    e.kind === 'message' ? String(e.item.message.content) : `${String(e.outgoing.message.content)} (${e.outgoing.state})`,
+  );
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+}
+
+describe('messages on their way', () => {
+  test('older own messages paged in from the cache leave a newer identical pending one in place', async () => {
+    const room = await matchedRoom();
+    const partner = await partnerOf(room);
+    await partner.say('hi');
+    // The member said "ok" before, long ago; those rows are only in the cache.
+    const cache = ChatDatabaseService.instance;
+    await cache.mergeMessages(
+      Array.from({ length: 5 }, (_, i) => new MessageModel({ id: `old-${i}`, type: 'NORMAL', content: 'ok', roomId: room.roomId, senderId: room.me.id, receiverId: room.other.id, sendTime: `2020-01-01T00:00:0${i}.000`, isRead: true })),
+    );
+    await openRoom(room);
+    await waitFor(() => expect(shown(/^hi$/)).toEqual(['hi']));
+    // The broker takes the frame and does not answer yet.
+    let release = () => {};
+    const stalled = jest.spyOn(backend.broker.hooks, 'onSend').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    type('ok');
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
+    await act(async () => screen.getByTestId('chat-list').props.onEndReached());
+    await waitFor(() => expect(shown(/^ok$/)).toHaveLength(6));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    // The broker answers at last: the message it confirmed stays, once.
+    release();
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(shown(/^ok$/)).toHaveLength(6);
+  }, 30000);
+
+  test('a one-way stall during 20 sends, then the reconnect: each is stored once and shows once, none offered for retry', async () => {
+    const room = await matchedRoom();
+    await openRoom(room);
+    holdBrokerToApp();
+    const texts = Array.from({ length: 20 }, (_, i) => `stalled ${i + 1}`);
+    for (const text of texts) type(text);
+    await waitFor(() => expect(storedContents(room.roomId)).toEqual(texts));
+    expect(listed()).toEqual(texts.map((t) => `${t} (pending)`).reverse());
+
+    const history = holdNextHistory();
+    backend.broker.dropAll();
+    await waitFor(() => expect(history.spy).toHaveBeenCalled(), { timeout: 9000 });
+    // Reconnected, the history on its way: nothing is known to be lost, so nothing is offered again.
+    expect(listed()).toEqual(texts.map((t) => `${t} (pending)`).reverse());
+    history.release();
+    await waitFor(() => expect(listed()).toEqual([...texts].reverse()));
+    expect(storedContents(room.roomId)).toEqual(texts);
+  }, 30000);
+
+  test('a message handed over, the page left and reopened, shows as not sent; the retry sends it once', async () => {
+    const room = await matchedRoom();
+    const first = await openRoom(room);
+    // The broker takes this frame and stores nothing; no answer comes before the page is gone.
+    let release = () => {};
+    const stalled = jest.spyOn(backend.broker.hooks, 'onSend').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    type('기다려 줘');
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
+    first.unmount();
+    backend.broker.dropAll();
+    release();
+    await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
+
+    await openRoom(room);
+    await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy());
+    expect(shown(/기다려/)).toEqual(['기다려 줘']);
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(shown(/기다려/)).toEqual(['기다려 줘']);
+    expect(storedContents(room.roomId)).toEqual(['기다려 줘']);
+  }, 30000);
+
+  test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
+    const room = await matchedRoom();
+    await openRoom(room);
+    const block = await api.call({ method: 'POST', path: '/chat/block', token: room.other.accessToken, json: { partnerId: room.me.id, chatRoomId: room.roomId } });
+    expect(block.status).toBe(200);
+    type('아직 있어?');
+    await waitFor(() => expect(screen.getByText('This chat room has been closed.')).toBeTruthy());
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    expect(ChatService.stompClient?.active).toBe(false);
+    await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
+    expect(storedContents(room.roomId)).toEqual([]);
+  }, 30000);
+
+  test('a balance game unconfirmed for 10 s shows the retry; the retry sends it once', async () => {
+    const room = await matchedRoom();
+    await openRoom(room);
+    let release = () => {};
+    const stalled = jest.spyOn(backend.broker.hooks, 'onSend').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('vs-game-send'));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), { timeout: 15000 });
+    // The stalled frame gets through late and unstored; the retry is the one the broker stores.
+    backend.broker.dropAll();
+    release();
+    await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
+    await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), { timeout: 9000 });
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await waitFor(() => expect(storedContents(room.roomId)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(screen.getAllByTestId('vs-game-card')).toHaveLength(1);
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(storedContents(room.roomId)).toHaveLength(1);
+  }, 40000);
+});

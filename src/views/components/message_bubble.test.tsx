@@ -57,3 +57,21 @@ test('an own message on its way shows no time; one not sent offers the retry', (
   fireEvent.press(screen.getByTestId('message-retry'));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['a typed message', 'NORMAL', 'x'],
+  ['a balance game', 'BALANCE_GAME', '강아지 vs 고양이'],
+])('%s not sent offers the retry and the delete; on its way, neither', (_name, type, content) => {
+  const onRetry = jest.fn();
+  const onDiscard = jest.fn();
+  draw({ message: message({ senderId: ME, type, content }), delivery: 'pending', onRetry, onDiscard });
+  expect(screen.getByText('Sending…')).toBeTruthy();
+  expect(screen.queryByTestId('message-retry')).toBeNull();
+  expect(screen.queryByTestId('message-discard')).toBeNull();
+  screen.unmount();
+  draw({ message: message({ senderId: ME, type, content }), delivery: 'failed', onRetry, onDiscard });
+  expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('message-retry'));
+  fireEvent.press(screen.getByTestId('message-discard'));
+  expect([onRetry.mock.calls.length, onDiscard.mock.calls.length]).toEqual([1, 1]);
+});

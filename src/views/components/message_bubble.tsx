@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,17 +24,55 @@ export interface MessageBubbleProps {
   /** An own message not yet confirmed: on its way, or not sent (then a tap sends it again). */
   delivery?: 'pending' | 'sent' | 'failed';
   onRetry?: () => void;
+  /** Gives up a message that was not sent. */
+  onDiscard?: () => void;
 }
 
 /** One chat message: the member's own bubble, the partner's bubble or the balance-game card. */
 export function MessageBubble(props: MessageBubbleProps) {
   const { message, myMemberId } = props;
-  if (message.type === 'BALANCE_GAME') return <VsGameBubble question={message.content ?? ''} />;
+  if (message.type === 'BALANCE_GAME') {
+    const card = <VsGameBubble question={message.content ?? ''} />;
+    // A game on its way goes through the same states as a typed message.
+    return props.delivery && props.delivery !== 'sent' ? <OnItsWay {...props}>{card}</OnItsWay> : card;
+  }
   if (message.senderId === myMemberId) return <MyBubble {...props} />;
   return <PartnerBubble {...props} />;
 }
 
-function MyBubble({ message, showTime, delivery, onRetry }: MessageBubbleProps) {
+/** A balance game not yet confirmed: the card, then its state; not sent, a tap sends it again. */
+function OnItsWay({ delivery, onRetry, onDiscard, children }: MessageBubbleProps & { children: ReactNode }) {
+  const { t } = useTranslation();
+  const failed = delivery === 'failed';
+  return (
+    <View style={styles.game}>
+      <Pressable
+        testID={failed ? 'message-retry' : undefined}
+        disabled={!failed}
+        accessibilityRole={failed ? 'button' : undefined}
+        onPress={onRetry}
+        style={[styles.game, delivery === 'pending' && styles.pending]}
+      >
+        {children}
+        <AppText testID="message-status" style={[styles.status, failed && styles.failedText]}>
+          {failed ? t('chatting-not-sent') : t('chatting-sending')}
+        </AppText>
+      </Pressable>
+      {failed && onDiscard ? <Discard onDiscard={onDiscard} /> : null}
+    </View>
+  );
+}
+
+function Discard({ onDiscard }: { onDiscard: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable testID="message-discard" accessibilityRole="button" hitSlop={8} onPress={onDiscard}>
+      <AppText style={styles.discard}>{t('chatting-discard')}</AppText>
+    </Pressable>
+  );
+}
+
+function MyBubble({ message, showTime, delivery, onRetry, onDiscard }: MessageBubbleProps) {
   const { t } = useTranslation();
   const locale = useLocale();
   const time = showTime && !delivery ? timeLabel(message.sendTime, locale) : '';
@@ -61,6 +100,7 @@ function MyBubble({ message, showTime, delivery, onRetry }: MessageBubbleProps) 
       <AppText testID="message-status" style={[styles.status, failed && styles.failedText]}>
         {status}
       </AppText>
+      {failed && onDiscard ? <Discard onDiscard={onDiscard} /> : null}
     </Pressable>
   );
 }
@@ -118,6 +158,8 @@ const styles = StyleSheet.create({
   mineText: { fontSize: 15, color: '#FFFFFF' },
   status: { fontSize: 11, color: '#9E9E9E', marginTop: 2 },
   failedText: { color: '#FF4646' },
+  discard: { fontSize: 11, color: '#8A8A8A', textDecorationLine: 'underline', marginTop: 2 },
+  game: { alignSelf: 'center', alignItems: 'center' },
   time: { flexShrink: 0, fontSize: 11, color: '#9E9E9E' },
   partnerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginVertical: 2, maxWidth: '90%' },
   slot: { width: AVATAR, alignSelf: 'flex-start' },

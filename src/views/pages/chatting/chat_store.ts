@@ -1,17 +1,8 @@
-// The chat room's messages on screen: one entry per message id, newest first by (sendTime, id),
-// and the member's own messages that the broker has not yet confirmed. Every operation returns new
-// arrays, so a change redraws exactly what it touched.
+// The chat room's messages on screen: one entry per message id, newest first by (sendTime, id).
+// Own messages the broker has not yet confirmed are the outbox's (outbox.ts). Every operation
+// returns new arrays, so a change redraws exactly what it touched.
 import { MessageModel } from '../../../models/message_model';
 import { compareMessages } from '../../../services/message_order';
-
-/** An own message on its way: shown at the newest end until its echo takes its place. */
-export interface Outgoing {
-  /** Local key, stable across retries. */
-  key: string;
-  message: MessageModel;
-  /** pending: handed over, no answer yet; sent: the broker confirmed it; failed: tap to send again. */
-  state: 'pending' | 'sent' | 'failed';
-}
 
 /** Merges messages into the newest-first list by id; a message already listed is updated in place. */
 export function upsertMessages(list: readonly MessageModel[], incoming: readonly MessageModel[]): MessageModel[] {
@@ -60,22 +51,4 @@ export function markRead(list: readonly MessageModel[], isMarked: (m: MessageMod
     return new MessageModel({ ...message, isRead: true });
   });
   return changed ? next : (list as MessageModel[]);
-}
-
-/**
- * Removes the outgoing messages that these own messages (echoes or history) stand for: each
- * stands for the oldest waiting one of the same type and exact content.
- */
-export function settleOutgoing(outbox: readonly Outgoing[], own: readonly MessageModel[]): Outgoing[] {
-  let rest = [...outbox];
-  for (const message of own) {
-    const index = rest.findIndex((o) => o.message.type === message.type && o.message.content === message.content);
-    if (index !== -1) rest = [...rest.slice(0, index), ...rest.slice(index + 1)];
-  }
-  return rest.length === outbox.length ? (outbox as Outgoing[]) : rest;
-}
-
-/** Sets the state of one outgoing message. */
-export function withState(outbox: readonly Outgoing[], key: string, state: Outgoing['state']): Outgoing[] {
-  return outbox.map((o) => (o.key === key && o.state !== state ? { ...o, state } : o));
 }

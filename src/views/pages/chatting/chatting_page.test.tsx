@@ -27,7 +27,11 @@ let subscriptions: jest.Mock[];
 const presence = () => lookupProvider(NotiIschatProvider);
 
 function holdChatClient(sendAnswer = true) {
-  jest.spyOn(ChatService, 'connectWebSocket').mockResolvedValue();
+  // The room is subscribed right after the page has attached its listeners, as a quick connection would.
+  jest.spyOn(ChatService, 'connectWebSocket').mockImplementation(async (room) => {
+    await null;
+    (ChatService as unknown as { connectController?: BroadcastController<number> }).connectController?.add(room);
+  });
   jest.spyOn(ChatService, 'getMessages').mockResolvedValue([]);
   jest.spyOn(ChatService, 'sendReadRequest').mockReturnValue(true);
   const disconnect = jest.spyOn(ChatService, 'disconnectWebSocket').mockImplementation(() => {});
@@ -69,9 +73,12 @@ beforeEach(async () => {
   jest.spyOn(presence(), 'enterChatRoom').mockResolvedValue();
   jest.spyOn(presence(), 'leaveChatRoom').mockResolvedValue();
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // Messages a test left on their way would come back in the next test's room.
+  const db = await ChatDatabaseService.instance.database;
+  await db.execAsync('DELETE FROM outgoing_messages; DELETE FROM messages; DELETE FROM unread_messages');
 });
 
 describe('sending', () => {
@@ -79,7 +86,9 @@ describe('sending', () => {
     const { send } = holdChatClient(true);
     await openRoom();
     const input = screen.getByTestId('chat-input');
-    expect(input.props.maxLength).toBe(MAX_MESSAGE_LENGTH);
+    // The back end's own limit, as a member meets it.
+    expect(input.props.maxLength).toBe(10_000);
+    expect(MAX_MESSAGE_LENGTH).toBe(10_000);
     expect(input).toHaveStyle({ fontFamily: themeFonts.regular });
     fireEvent.changeText(input, '   ');
     expect(screen.getByTestId('chat-send').props.accessibilityState).toMatchObject({ disabled: true });
@@ -91,20 +100,32 @@ describe('sending', () => {
     expect(screen.getByText('Sending…')).toBeTruthy();
   });
 
-  test('a message the connection does not take stays in the field, and the member is told', async () => {
-    holdChatClient(false);
+  test('a message the connection does not take shows as not sent, and the member is told until the connection is back', async () => {
+    const { send } = holdChatClient(false);
     await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), '잘 가');
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(screen.getByTestId('chat-input').props.value).toBe('잘 가');
+    // Nothing typed is lost: it waits, not sent, for the retry.
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByText('잘 가')).toBeTruthy();
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
     expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
     expect(screen.queryByText('Sending…')).toBeNull();
+
+    // The connection comes back: the line goes at once, before any send.
+    send.mockReturnValue(true);
+    await act(async () => (ChatService as unknown as { connectController: BroadcastController<number> }).connectController.add(ROOM));
+    expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-retry'));
+    expect(screen.getByText('Sending…')).toBeTruthy();
   });
 
   test('with neither receipt nor echo within 10 s it shows as not sent; the tap sends it again', async () => {
     jest.useFakeTimers();
     const { send } = holdChatClient(true);
     await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     act(() => jest.advanceTimersByTime(CONFIRM_TIMEOUT_MS - 1));
@@ -126,6 +147,163 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('vs-game-send'));
     expect(screen.queryByTestId('vs-panel')).toBeNull();
     expect(send.mock.calls[0][0]).toMatchObject({ type: 'BALANCE_GAME', roomId: ROOM, senderId: ME, receiverId: 11 });
+  });
+});
+
+type LiveStreams = {
+  messages(): BroadcastController<MessageModel>;
+  readReceipts(): BroadcastController<number>;
+  connectController: BroadcastController<number>;
+  closedController: BroadcastController<number>;
+};
+const live = () => ChatService as unknown as LiveStreams;
+/** A (re)connect of the room, as the chat client announces it. */
+const connected = () => act(async () => live().connectController.add(ROOM));
+let ids = 500;
+const ownMessage = (content: string, type = 'NORMAL') =>
+  new MessageModel({ id: String(++ids), type, content, roomId: ROOM, senderId: ME, receiverId: 11, sendTime: `2024-05-01T10:00:${String(ids % 60).padStart(2, '0')}.000`, isRead: false });
+/** The confirmation callback and key of the nth handed message. */
+const handed = (send: jest.SpyInstance, n: number) => ({
+  confirm: send.mock.calls[n][1] as (storedId: string | null) => void,
+  key: send.mock.calls[n][2] as string,
+});
+
+describe('messages on their way', () => {
+  test('a receipt with the echo held keeps the message confirmed past the 10-s wait', async () => {
+    jest.useFakeTimers();
+    const { send } = holdChatClient(true);
+    await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'confirmed');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    act(() => handed(send, 0).confirm(null));
+    act(() => jest.advanceTimersByTime(CONFIRM_TIMEOUT_MS * 2));
+    expect(screen.getByText('confirmed')).toBeTruthy();
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(screen.getByText('Unread')).toBeTruthy();
+  });
+
+  test('a balance game shows sending, then not sent after 10 s; the retry sends it again under its key', async () => {
+    jest.useFakeTimers();
+    const { send } = holdChatClient(true);
+    await openRoom();
+    // The opening's history (empty) has come in.
+    await screen.findByText('저장된 메시지 없음');
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('vs-game-send'));
+    expect(screen.getByTestId('vs-game-card')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(CONFIRM_TIMEOUT_MS));
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('message-retry'));
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(handed(send, 1).key).toBe(handed(send, 0).key);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+  });
+
+  test('an older identical own message in a late first history leaves the pending one in place', async () => {
+    holdChatClient(true);
+    const history = holdAnswers(ChatService, 'getMessages');
+    await openRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'ok');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => history.answer([ownMessage('ok')]));
+    await flush();
+    expect(screen.getAllByText('ok')).toHaveLength(2);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+  });
+
+  test('after a reconnect the pending stay pending until the history is merged: delivered ones settle, the rest are not sent', async () => {
+    const { send } = holdChatClient(true);
+    await openRoom();
+    for (const text of ['delivered', 'lost']) {
+      fireEvent.changeText(screen.getByTestId('chat-input'), text);
+      fireEvent.press(screen.getByTestId('chat-send'));
+    }
+    const history = holdAnswers(ChatService, 'getMessages');
+    await connected();
+    expect(history.spy).toHaveBeenCalledTimes(2); // the opening's, then this one
+    // The history is on its way: nobody knows yet what got through, so nothing is offered for retry.
+    expect(screen.getAllByText('Sending…')).toHaveLength(2);
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    await act(async () => history.answer([ownMessage('delivered')]));
+    await flush();
+    expect(screen.getAllByText('delivered')).toHaveLength(1);
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  test('what was not sent comes back when the room opens again, and can be discarded', async () => {
+    holdChatClient(false);
+    await openRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '다시 볼까요');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+
+    await openRoom();
+    expect(await screen.findByText('다시 볼까요')).toBeTruthy();
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('message-discard'));
+    expect(screen.queryByText('다시 볼까요')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+    await openRoom();
+    expect(screen.queryByText('다시 볼까요')).toBeNull();
+    expect(await ChatDatabaseService.instance.getOutgoing(ROOM, ME)).toEqual([]);
+  });
+
+  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent', async () => {
+    holdChatClient(true);
+    await openRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'still there?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => live().closedController.add(ROOM));
+    expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByText('still there?')).toBeTruthy();
+    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+  });
+});
+
+describe('the history', () => {
+  test('is fetched once by the opening, when the room is subscribed, then once per reconnect', async () => {
+    holdChatClient(true);
+    jest.mocked(ChatService.connectWebSocket).mockResolvedValue();
+    await openRoom();
+    // Not before the subscription: what is said in between would be missed.
+    expect(ChatService.getMessages).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    await connected();
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
+    await connected();
+    await flush();
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('is fetched at once when the connection fails, and again when it comes', async () => {
+    holdChatClient(true);
+    jest.mocked(ChatService.connectWebSocket).mockResolvedValue();
+    await openRoom();
+    await act(async () => (ChatService as unknown as { lostController: BroadcastController<number> }).lostController.add(ROOM));
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
+    await connected();
+    expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('that cannot be fetched leaves the cached messages on show, newest page first', async () => {
+    const cache = ChatDatabaseService.instance;
+    const rows = Array.from({ length: 25 }, (_, i) => new MessageModel({ id: `c${i}`, type: 'NORMAL', content: `cached ${i}`, roomId: ROOM, senderId: 11, receiverId: ME, sendTime: `2024-04-01T09:00:${String(i).padStart(2, '0')}.000`, isRead: true }));
+    await cache.mergeMessages(rows);
+    holdChatClient(true);
+    jest.mocked(ChatService.getMessages).mockRejectedValue(new Error('offline'));
+    await openRoom();
+    expect(await screen.findByText('cached 24')).toBeTruthy();
+    expect(screen.queryByText('저장된 메시지 없음')).toBeNull();
+    expect(screen.getByTestId('chat-list').props.data).toHaveLength(20);
   });
 });
 
@@ -163,7 +341,7 @@ describe('presence and the connection', () => {
     jest.useFakeTimers();
     const { disconnect } = holdChatClient(true);
     const app = await openRoom();
-    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME);
+    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME, expect.anything());
     expect(presence().enterChatRoom).toHaveBeenCalledTimes(1);
 
     act(() => appStateHandler?.('background'));
@@ -200,6 +378,17 @@ describe('presence and the connection', () => {
     expect(cleared).toHaveBeenCalledWith(confirmTimer);
   });
 
+  test('a (re)connect tells the back end "read" only while the room is in front', async () => {
+    holdChatClient(true);
+    await openRoom();
+    const { isActive } = jest.mocked(ChatService.connectWebSocket).mock.calls[0][2] ?? {};
+    expect(isActive?.()).toBe(true);
+    act(() => appStateHandler?.('background'));
+    expect(isActive?.()).toBe(false);
+    await act(async () => appStateHandler?.('active'));
+    expect(isActive?.()).toBe(true);
+  });
+
   test('a page gone before the presence step ends enters nothing', async () => {
     holdChatClient();
     const stored = holdAnswers(presence(), 'storeMySet');
@@ -217,7 +406,7 @@ describe('presence and the connection', () => {
     expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(ChatService.getMessages).toHaveBeenCalledWith(ROOM);
-    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME);
+    expect(ChatService.connectWebSocket).toHaveBeenCalledWith(ROOM, ME, expect.anything());
     expect(presence().enterChatRoom).toHaveBeenCalledTimes(1);
   });
 

@@ -34,7 +34,8 @@ import { ProfileDialog } from '../../components/profile_dialog';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { markRead, settleOutgoing, upsertMessages, withState, type Outgoing } from './chat_store';
+import { markRead, upsertMessages } from './chat_store';
+import { Outbox, type Origin, type Outgoing } from './outbox';
 
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
@@ -120,7 +121,9 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const closed = partner.roomStatus === 'CLOSE';
 
   const [messages, setMessages] = useState<MessageModel[]>([]);
-  const [outbox, setOutbox] = useState<Outgoing[]>([]);
+  const [outgoing, setOutgoing] = useState<readonly Outgoing[]>([]);
+  // A block while the room is open: the broker refused a send.
+  const [closedNow, setClosedNow] = useState(false);
   // The history starts loading as the page opens.
   const [isLoading, setLoading] = useState(true);
   const [isFetchingMore, setFetchingMore] = useState(false);
@@ -134,27 +137,26 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const mounted = useRef(false);
   const fetchingMore = useRef(false);
   const appActive = useRef(isActive(AppState.currentState));
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const outgoingCounter = useRef(0);
+  const outboxRef = useRef<Outbox | null>(null);
   const listRef = useRef<FlatList<ListEntry>>(null);
   const cache = ChatDatabaseService.instance;
 
-  /** Merges messages into the list; own messages new to it stand for the outgoing ones they echo. */
+  /** Merges messages into the list; the outbox decides which of its messages they stand for. */
   const merge = useCallback(
-    (incoming: readonly MessageModel[]) => {
+    (incoming: readonly MessageModel[], origin: Origin) => {
       const ofRoom = incoming.filter((m) => m.roomId === null || m.roomId === roomId);
-      const known = new Set(messagesRef.current.map((m) => m.id));
-      const freshOwn = ofRoom.filter((m) => m.senderId === myMemberId && m.id !== null && !known.has(m.id));
       const next = upsertMessages(messagesRef.current, ofRoom);
       messagesRef.current = next;
       setMessages(next);
-      if (freshOwn.length > 0) setOutbox((box) => settleOutgoing(box, freshOwn));
+      outboxRef.current?.noteListed(ofRoom, origin);
     },
-    [myMemberId, roomId],
+    [roomId],
   );
 
   // History from the back end, merged into the cache in one transaction and into the list.
-  const fetchHistory = useCallback(async () => {
+  // Answers the outbox's mark taken just before the request.
+  const fetchHistory = useCallback(async (): Promise<number> => {
+    const mark = outboxRef.current?.historyMark() ?? 0;
     const history = (await ChatService.getMessages(roomId)).filter((m) => m.id !== null);
     // The list shows the history even when the cache cannot take it.
     await cache.mergeMessages(history).catch(() => 0);
@@ -163,7 +165,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       if (m.senderId === myMemberId) cache.addUnreadMessage(m.id, 'byOthers').catch(() => undefined);
       else if (m.receiverId === myMemberId) cache.addUnreadMessage(m.id, 'byMe').catch(() => undefined);
     }
-    if (mounted.current) merge(history);
+    if (mounted.current) merge(history, { kind: 'history', mark });
+    return mark;
   }, [cache, merge, myMemberId, roomId]);
 
   useEffect(() => {
@@ -172,21 +175,59 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     const sendReadNotice = () => {
       if (appActive.current) ChatService.sendReadRequest(roomId, myMemberId);
     };
+    const outbox = new Outbox({
+      roomId,
+      senderId: myMemberId,
+      receiverId: partnerId,
+      transport: (message, key, onConfirmed) => ChatService.sendMessage(message, onConfirmed, key),
+      store: cache,
+      confirmTimeoutMs: CONFIRM_TIMEOUT_MS,
+      onChange: (entries) => {
+        if (alive) setOutgoing(entries);
+      },
+    });
+    outboxRef.current = outbox;
+    // What an earlier opening could not send shows again, as not sent.
+    outbox.restore().catch(() => undefined);
 
-    fetchHistory()
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
+    // The opening fetches the history once, as soon as the room is subscribed (so that nothing
+    // said in between is missed) or the connection has failed (offline: then the cache shows);
+    // each connect after that fetches it again.
+    let opened = false;
+    const afterReconnect = () => {
+      fetchHistory()
+        .then((mark) => {
+          // Until this history is merged nobody knows whether the pending ones got through.
+          if (alive) outbox.afterReconnectHistory(mark);
+        })
+        .catch(() => undefined);
+    };
+    const openingFetch = () => {
+      opened = true;
+      fetchHistory()
+        .catch(async () => {
+          // Offline: the room shows what the cache holds, newest page first.
+          const page = await cache.getMessages(String(roomId));
+          if (alive && page.length > 0) merge(page, { kind: 'cache' });
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (alive) setLoading(false);
+        });
+    };
 
-    ChatService.connectWebSocket(roomId, myMemberId).catch(() => undefined);
+    // A (re)connect in the background sends no read notice; the return sends one.
+    ChatService.connectWebSocket(roomId, myMemberId, { isActive: () => appActive.current }).catch(() => {
+      // No connection will come: the history is fetched without one.
+      if (alive && !opened) openingFetch();
+    });
     const connection = ChatService.connectionNumber;
 
     const onLive = (message: MessageModel) => {
       if (!alive || message.id === null || (message.roomId !== null && message.roomId !== roomId)) return;
       const id = message.id;
       // Into the list at once, in arrival order, so a receipt right behind it finds it there.
-      merge([message]);
+      merge([message], { kind: 'live' });
       cache.saveMessage(message).catch(() => undefined);
       if (message.isRead !== false) return;
       if (message.senderId === myMemberId) {
@@ -211,15 +252,27 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
 
     const onConnect = (room: number) => {
       if (!alive || room !== roomId) return;
-      // Whatever was handed to the connection that died is not sent; what came meanwhile is fetched.
-      setOutbox((box) => box.map((o) => (o.state === 'pending' ? { ...o, state: 'failed' } : o)));
-      fetchHistory().catch(() => undefined);
+      setNotSent(false);
+      if (opened) afterReconnect();
+      else openingFetch();
+    };
+
+    const onLost = (room: number) => {
+      if (alive && room === roomId && !opened) openingFetch();
+    };
+
+    const onClosed = (room: number) => {
+      if (!alive || room !== roomId) return;
+      setClosedNow(true);
+      outbox.refuseAll();
     };
 
     const subscriptions = [
       ChatService.messageStream.listen(onLive),
       ChatService.readReceiptStream.listen(onReceipt),
       ChatService.connectStream.listen(onConnect),
+      ChatService.roomClosedStream.listen(onClosed),
+      ChatService.connectionLostStream.listen(onLost),
     ];
 
     const enter = async () => {
@@ -241,7 +294,6 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       }
     });
 
-    const pendingTimers = timers.current;
     return () => {
       alive = false;
       mounted.current = false;
@@ -250,8 +302,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       ChatService.disconnectWebSocket(roomId, connection);
       subscriptions.forEach((s) => s.cancel());
       appState.remove();
-      pendingTimers.forEach((timer) => clearTimeout(timer));
-      pendingTimers.clear();
+      outbox.dispose();
+      outboxRef.current = null;
     };
   }, [cache, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
 
@@ -278,7 +330,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     setFetchingMore(true);
     try {
       const page = await cache.getMessages(String(roomId), { sendTime: oldest.sendTime, id: oldest.id });
-      if (mounted.current && page.length > 0) merge(page);
+      if (mounted.current && page.length > 0) merge(page, { kind: 'cache' });
     } catch {
       // A cache that cannot be read leaves the list as it is.
     } finally {
@@ -287,51 +339,35 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     }
   }, [cache, merge, roomId]);
 
-  /** Hands a message over; true when the connection took it. It shows as on its way until confirmed. */
-  const dispatch = (message: MessageModel, key: string): boolean => {
-    const handed = ChatService.sendMessage(message, () => {
-      if (mounted.current) setOutbox((box) => withState(box, key, 'sent'));
-    });
-    if (!handed) return false;
-    clearTimeout(timers.current.get(key));
-    timers.current.set(
-      key,
-      setTimeout(() => {
-        timers.current.delete(key);
-        setOutbox((box) => box.map((o) => (o.key === key && o.state === 'pending' ? { ...o, state: 'failed' } : o)));
-      }, CONFIRM_TIMEOUT_MS),
-    );
-    return true;
-  };
-
+  /** Sends through the outbox; a message the connection does not take shows as not sent. */
   const send = (type: 'NORMAL' | 'BALANCE_GAME', content: string): boolean => {
-    const message = new MessageModel({ type, content, roomId, senderId: myMemberId, receiverId: partnerId });
-    outgoingCounter.current += 1;
-    const key = `out-${outgoingCounter.current}`;
-    const handed = dispatch(message, key);
+    const outbox = outboxRef.current;
+    if (!outbox) return false;
+    const handed = outbox.send(type, content);
     setNotSent(!handed);
-    if (handed) setOutbox((box) => [...box, { key, message, state: 'pending' }]);
     return handed;
   };
 
-  const retry = (outgoing: Outgoing) => {
-    const handed = dispatch(outgoing.message, outgoing.key);
-    setNotSent(!handed);
-    if (handed) setOutbox((box) => withState(box, outgoing.key, 'pending'));
+  const retry = (key: string) => {
+    const outbox = outboxRef.current;
+    if (!outbox || closedNow) return;
+    setNotSent(!outbox.retry(key));
   };
+
+  const discard = (key: string) => outboxRef.current?.discard(key);
 
   const sendMessage = () => {
     if (inputText.trim().length === 0) return;
-    // The text stays in the field unless the connection took it.
-    if (send('NORMAL', inputText)) setInputText('');
+    // Taken or not, the message is in the outbox now: shown on its way, or not sent with the retry.
+    send('NORMAL', inputText);
+    setInputText('');
   };
 
   const sendVSMessage = () => {
     setShowPanel(false);
     const game = vsGames[Math.floor(Math.random() * vsGames.length)];
-    if (send('BALANCE_GAME', game.question)) {
-      setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
-    }
+    send('BALANCE_GAME', game.question);
+    setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
   };
 
   const openProfile = () => {
@@ -344,9 +380,9 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   };
 
   const entries = useMemo<ListEntry[]>(() => {
-    const own = [...outbox].reverse().map((outgoing): ListEntry => ({ kind: 'outgoing', outgoing }));
+    const own = [...outgoing].reverse().map((entry): ListEntry => ({ kind: 'outgoing', outgoing: entry }));
     return [...own, ...messageItems(messages, new Date()).map((item): ListEntry => ({ kind: 'message', item }))];
-  }, [messages, outbox]);
+  }, [messages, outgoing]);
 
   const partnerImageUrl = partner.profileImageUrl ?? '';
   const renderEntry = ({ item: entry }: { item: ListEntry }) => {
@@ -360,7 +396,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
           myMemberId={myMemberId}
           partnerImageUrl={partnerImageUrl}
           delivery={outgoing.state}
-          onRetry={() => retry(outgoing)}
+          onRetry={() => retry(outgoing.key)}
+          onDiscard={() => discard(outgoing.key)}
         />
       );
     }
@@ -422,53 +459,64 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
           <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
             {area}
           </Pressable>
-          {notSent ? (
-            <AppText testID="chat-not-sent" style={styles.notSent}>
-              {t('chatting-offline')}
-            </AppText>
-          ) : null}
-          <View style={[styles.inputBar, !showPanel && { paddingBottom: 8 + insets.bottom }]}>
-            <Pressable
-              testID="chat-plus"
-              accessibilityRole="button"
-              accessibilityLabel="Balance game"
-              onPress={() => {
-                Keyboard.dismiss();
-                setShowPanel((open) => !open);
-              }}
-              style={styles.plus}
-            >
-              <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
-            </Pressable>
-            <ChatInputField
-              testID="chat-input"
-              value={inputText}
-              onChangeText={setInputText}
-              onFocus={() => setShowPanel(false)}
-              placeholder={t('chatting-input-hint')}
-              placeholderTextColor="#9E9E9E"
-              maxLength={MAX_MESSAGE_LENGTH}
-            />
-            <Pressable
-              testID="chat-send"
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              accessibilityState={{ disabled: !canSend }}
-              disabled={!canSend}
-              onPress={sendMessage}
-              style={!canSend && styles.sendDisabled}
-            >
-              <SvgAsset source={ICON_SEND} width={36} height={36} color={PRIMARY} />
-            </Pressable>
-          </View>
-          {showPanel ? (
-            <View testID="vs-panel" style={[styles.panel, { height: screen.height * 0.35, paddingBottom: insets.bottom }]}>
-              <Pressable testID="vs-game-send" accessibilityRole="button" onPress={sendVSMessage}>
-                <Image source={VS_BUTTON} style={styles.vsButton} />
-              </Pressable>
-              <AppText style={styles.panelText}>{t('chatting4')}</AppText>
+          {closedNow ? (
+            // Closed by a block while open: what was said stays readable, nothing more can be sent.
+            <View style={[styles.closedBar, { paddingBottom: 12 + insets.bottom }]}>
+              <AppText testID="chat-closed" style={styles.notice}>
+                {t('chatting2')}
+              </AppText>
             </View>
-          ) : null}
+          ) : (
+            <>
+              {notSent ? (
+                <AppText testID="chat-not-sent" style={styles.notSent}>
+                  {t('chatting-offline')}
+                </AppText>
+              ) : null}
+              <View style={[styles.inputBar, !showPanel && { paddingBottom: 8 + insets.bottom }]}>
+                <Pressable
+                  testID="chat-plus"
+                  accessibilityRole="button"
+                  accessibilityLabel="Balance game"
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setShowPanel((open) => !open);
+                  }}
+                  style={styles.plus}
+                >
+                  <AppText style={styles.plusText}>{showPanel ? '×' : '+'}</AppText>
+                </Pressable>
+                <ChatInputField
+                  testID="chat-input"
+                  value={inputText}
+                  onChangeText={setInputText}
+                  onFocus={() => setShowPanel(false)}
+                  placeholder={t('chatting-input-hint')}
+                  placeholderTextColor="#9E9E9E"
+                  maxLength={MAX_MESSAGE_LENGTH}
+                />
+                <Pressable
+                  testID="chat-send"
+                  accessibilityRole="button"
+                  accessibilityLabel="Send"
+                  accessibilityState={{ disabled: !canSend }}
+                  disabled={!canSend}
+                  onPress={sendMessage}
+                  style={!canSend && styles.sendDisabled}
+                >
+                  <SvgAsset source={ICON_SEND} width={36} height={36} color={PRIMARY} />
+                </Pressable>
+              </View>
+              {showPanel ? (
+                <View testID="vs-panel" style={[styles.panel, { height: screen.height * 0.35, paddingBottom: insets.bottom }]}>
+                  <Pressable testID="vs-game-send" accessibilityRole="button" onPress={sendVSMessage}>
+                    <Image source={VS_BUTTON} style={styles.vsButton} />
+                  </Pressable>
+                  <AppText style={styles.panelText}>{t('chatting4')}</AppText>
+                </View>
+              ) : null}
+            </>
+          )}
         </KeyboardAvoidingView>
       )}
     </View>
@@ -511,6 +559,7 @@ const styles = StyleSheet.create({
   plus: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
   plusText: { fontSize: 22, color: PRIMARY, lineHeight: 26 },
   sendDisabled: { opacity: 0.4 },
+  closedBar: { backgroundColor: '#FFFFFF', paddingTop: 12, paddingHorizontal: 24 },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 12 },
   vsButton: { width: 120, height: 120 },
   panelText: { fontSize: 14, color: '#424242' },

@@ -1,0 +1,213 @@
+import { MessageModel } from '../../../models/message_model';
+import type { OutgoingRow } from '../../../services/chat_database_service';
+import { Outbox, newMessageKey, type Outgoing, type Transport } from './outbox';
+
+const ME = 10;
+const ROOM = 5;
+const TIMEOUT = 10_000;
+
+/** The device store in memory, every call counted. */
+function memoryStore(rows: OutgoingRow[] = []) {
+  const kept = new Map(rows.map((r) => [r.key, r]));
+  return {
+    kept,
+    saveOutgoing: jest.fn(async (row: OutgoingRow) => void kept.set(row.key, row)),
+    removeOutgoing: jest.fn(async (key: string) => void kept.delete(key)),
+    getOutgoing: jest.fn(async () => [...kept.values()]),
+  };
+}
+
+/** An outbox over a connection that takes every message and keeps its receipt callbacks. */
+function outboxWith({ connected = true, rows = [] as OutgoingRow[] } = {}) {
+  const store = memoryStore(rows);
+  const handed: { key: string; message: MessageModel; confirm: (storedId: string | null) => void }[] = [];
+  const link = { connected };
+  const transport: Transport = (message, key, onConfirmed) => {
+    if (!link.connected) return false;
+    handed.push({ key, message, confirm: onConfirmed });
+    return true;
+  };
+  let shown: readonly Outgoing[] = [];
+  let counter = 0;
+  const outbox = new Outbox({
+    roomId: ROOM,
+    senderId: ME,
+    receiverId: 11,
+    transport,
+    store,
+    confirmTimeoutMs: TIMEOUT,
+    onChange: (entries) => (shown = entries),
+    newKey: () => `k${++counter}`,
+  });
+  const states = () => shown.map((o) => `${o.message.content}:${o.state}`);
+  return { outbox, store, handed, link, states };
+}
+
+let nextId = 100;
+function own(content: string, type = 'NORMAL'): MessageModel {
+  nextId += 1;
+  return new MessageModel({ id: String(nextId), type, content, roomId: ROOM, senderId: ME, receiverId: 11, sendTime: '2024-05-01T10:00:00.000', isRead: false });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('settling', () => {
+  test.each([
+    ['an echo that arrives live after the hand-over', 'settled', (o: Outbox, send: () => void) => {
+      send();
+      o.noteListed([own('ok')], { kind: 'live' });
+    }],
+    ['an older "ok" paged in from the cache', 'stays', (o: Outbox, send: () => void) => {
+      send();
+      o.noteListed([own('ok')], { kind: 'cache' });
+    }],
+    ['an older "ok" in a first history requested before the hand-over and arriving after it', 'stays', (o: Outbox, send: () => void) => {
+      const mark = o.historyMark();
+      send();
+      o.noteListed([own('ok')], { kind: 'history', mark });
+    }],
+    ['that older "ok" again in a history requested after the hand-over', 'stays', (o: Outbox, send: () => void) => {
+      const first = o.historyMark();
+      const old = own('ok');
+      send();
+      o.noteListed([old], { kind: 'history', mark: first });
+      o.noteListed([old], { kind: 'history', mark: o.historyMark() });
+    }],
+    ['an "ok" listed before the hand-over, delivered live again after it', 'stays', (o: Outbox, send: () => void) => {
+      const old = own('ok');
+      o.noteListed([old], { kind: 'live' });
+      send();
+      o.noteListed([old], { kind: 'live' });
+    }],
+    ['a new "ok" in a history requested after the hand-over (its echo was lost)', 'settled', (o: Outbox, send: () => void) => {
+      send();
+      o.noteListed([own('ok')], { kind: 'history', mark: o.historyMark() });
+    }],
+    ['a live "ok" of another type', 'stays', (o: Outbox, send: () => void) => {
+      send();
+      o.noteListed([own('ok', 'BALANCE_GAME')], { kind: 'live' });
+    }],
+  ])('%s: the pending "ok" %s', (_name, expected, act) => {
+    const { outbox, states } = outboxWith();
+    act(outbox, () => outbox.send('NORMAL', 'ok'));
+    expect(states()).toEqual(expected === 'settled' ? [] : ['ok:pending']);
+  });
+
+  test('one echo settles one of two identical messages, the older; a message not sent is settled as well', async () => {
+    const { outbox, states, link } = outboxWith();
+    outbox.send('NORMAL', 'ok');
+    outbox.send('NORMAL', 'ok');
+    const echo = own('ok');
+    outbox.noteListed([echo], { kind: 'live' });
+    outbox.noteListed([echo], { kind: 'live' });
+    expect(states()).toEqual(['ok:pending']);
+    jest.advanceTimersByTime(TIMEOUT);
+    expect(states()).toEqual(['ok:failed']);
+    link.connected = false;
+    outbox.noteListed([own('ok')], { kind: 'history', mark: outbox.historyMark() });
+    expect(states()).toEqual([]);
+  });
+
+  test('a receipt naming the stored message settles exactly that one, also when it is already listed', () => {
+    const { outbox, states, handed } = outboxWith();
+    outbox.send('NORMAL', 'ok');
+    outbox.send('NORMAL', 'ok');
+    const second = own('ok');
+    handed[1].confirm(second.id);
+    expect(states()).toEqual(['ok:pending', 'ok:sent']);
+    outbox.noteListed([second], { kind: 'live' });
+    expect(states()).toEqual(['ok:pending']);
+
+    // A resend whose first send got through: its stored message is listed before the receipt.
+    const first = own('ok');
+    outbox.noteListed([first], { kind: 'cache' });
+    handed[0].confirm(first.id);
+    expect(states()).toEqual([]);
+  });
+});
+
+describe('timers and states', () => {
+  test('a receipt without echo keeps the message sent past the time-out; without either it is not sent, and the retry reuses its key', () => {
+    const { outbox, states, handed, store } = outboxWith();
+    outbox.send('NORMAL', 'confirmed');
+    outbox.send('BALANCE_GAME', 'game');
+    handed[0].confirm(null);
+    jest.advanceTimersByTime(TIMEOUT - 1);
+    expect(states()).toEqual(['confirmed:sent', 'game:pending']);
+    jest.advanceTimersByTime(1);
+    expect(states()).toEqual(['confirmed:sent', 'game:failed']);
+    // The confirmed one is off the device; the failed one stays there.
+    expect([...store.kept.keys()]).toEqual([handed[1].key]);
+
+    expect(outbox.retry(handed[1].key)).toBe(true);
+    expect(handed[2].key).toBe(handed[1].key);
+    expect(states()).toEqual(['confirmed:sent', 'game:pending']);
+    // The retry starts a fresh wait.
+    jest.advanceTimersByTime(TIMEOUT - 1);
+    expect(states()).toEqual(['confirmed:sent', 'game:pending']);
+  });
+
+  test('a message the connection does not take is not sent but kept; the retry sends it once connected; a discard drops it', async () => {
+    const { outbox, states, link, store, handed } = outboxWith({ connected: false });
+    expect(outbox.send('NORMAL', 'offline 1')).toBe(false);
+    expect(outbox.send('NORMAL', 'offline 2')).toBe(false);
+    expect(states()).toEqual(['offline 1:failed', 'offline 2:failed']);
+    expect(store.kept.size).toBe(2);
+    expect(outbox.retry('k1')).toBe(false);
+    link.connected = true;
+    expect(outbox.retry('k1')).toBe(true);
+    expect(handed.map((h) => h.key)).toEqual(['k1']);
+    outbox.discard('k2');
+    expect(states()).toEqual(['offline 1:pending']);
+    expect([...store.kept.keys()]).toEqual(['k1']);
+  });
+
+  test('after a reconnect the pending stay pending until the history is merged: what it holds is settled, the rest not sent', () => {
+    const { outbox, states } = outboxWith();
+    outbox.send('NORMAL', 'delivered');
+    outbox.send('NORMAL', 'lost');
+    const mark = outbox.historyMark();
+    outbox.send('NORMAL', 'after the reconnect');
+    expect(states()).toEqual(['delivered:pending', 'lost:pending', 'after the reconnect:pending']);
+    outbox.noteListed([own('delivered')], { kind: 'history', mark });
+    outbox.afterReconnectHistory(mark);
+    expect(states()).toEqual(['lost:failed', 'after the reconnect:pending']);
+  });
+
+  test('a closed room fails what is pending; a disposed outbox changes nothing more', () => {
+    const { outbox, states, handed } = outboxWith();
+    outbox.send('NORMAL', 'refused');
+    outbox.refuseAll();
+    expect(states()).toEqual(['refused:failed']);
+    outbox.retry('k1');
+    outbox.dispose();
+    handed[1].confirm(null);
+    jest.advanceTimersByTime(TIMEOUT);
+    expect(states()).toEqual(['refused:pending']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+test('messages kept by an earlier opening come back not sent, before new ones, settled only by their own stored message', async () => {
+  const rows: OutgoingRow[] = [
+    { key: 'old-1', roomId: ROOM, senderId: ME, receiverId: 11, type: 'NORMAL', content: 'ok' },
+    { key: 'old-2', roomId: ROOM, senderId: ME, receiverId: 11, type: 'BALANCE_GAME', content: 'game' },
+  ];
+  const { outbox, states, handed } = outboxWith({ rows });
+  outbox.send('NORMAL', 'new');
+  await outbox.restore();
+  expect(states()).toEqual(['ok:failed', 'game:failed', 'new:pending']);
+  // An "ok" of the room's history is no proof that this one got through.
+  outbox.noteListed([own('ok')], { kind: 'history', mark: outbox.historyMark() });
+  expect(states()).toEqual(['ok:failed', 'game:failed', 'new:pending']);
+  outbox.retry('old-1');
+  expect(handed[1].key).toBe('old-1');
+  outbox.noteListed([own('ok')], { kind: 'live' });
+  expect(states()).toEqual(['game:failed', 'new:pending']);
+});
+
+test('keys differ from message to message', () => {
+  const keys = new Set(Array.from({ length: 1000 }, () => newMessageKey()));
+  expect(keys.size).toBe(1000);
+});
