@@ -72,7 +72,8 @@ describe('a data file from before', () => {
     const db = openDatabase(file);
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.prepare('SELECT name FROM members ORDER BY id').all()).toEqual([{ name: 'A' }, { name: WITHDRAWN_NAME }]);
-    expect(rows(db)).toEqual(before);
+    // Columns added since come as their defaults; the rows that were there keep every value.
+    expect(rows(db)).toEqual(before.map((table) => table.map((row) => expect.objectContaining(row as object))));
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.pragma('foreign_key_check')).toEqual([]);
     const indexes = (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name`).all() as { name: string }[]).map((r) => r.name);

@@ -137,6 +137,11 @@ export async function listBatchesDrawn(): Promise<void> {
   }
 }
 
+/** Lets the callbacks already waiting for the next frame run (and the renders they cause). */
+export async function frameDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** Lets pending promises (and the renders they cause) settle. */
 export async function flush(): Promise<void> {
   await act(async () => {});

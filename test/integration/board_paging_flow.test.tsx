@@ -16,7 +16,7 @@ import { FreePostingBoardPage } from '../../src/views/pages/board/category_board
 import { MarketDetailPage } from '../../src/views/pages/board/market_detail_page';
 import { memberNamed, summaryFor } from '../board_fixtures';
 import { secureStoreDouble } from '../doubles/secure_store_double';
-import { flush, renderApp, switchLanguage } from '../render_helpers';
+import { flush, frameDrawn, listBatchesDrawn, renderApp, switchLanguage } from '../render_helpers';
 import { loggedInMember, type MemberRecords } from './as_member';
 
 configure({ asyncUtilTimeout: 5_000 });
@@ -92,8 +92,17 @@ async function settled(): Promise<void> {
     await Promise.allSettled(pageRequests?.mock.results.map((r) => r.value) ?? []);
   });
   await waitFor(() => expect(boards.isLoading).toBe(false));
-  await flush();
+  // The list draws its rows in batches; each new row asks for the like counts, which the holder
+  // announces a frame later. Settled once a round of batches and frames draws no further row.
+  for (let rows = -1; rows !== drawnRows(); ) {
+    rows = drawnRows();
+    await listBatchesDrawn();
+    await frameDrawn();
+    await frameDrawn();
+  }
 }
+
+const drawnRows = () => screen.queryAllByTestId(/^board-item-\d+$/).length;
 
 function arriveAtEnd(): void {
   const list = screen.getByTestId('category-board-list');

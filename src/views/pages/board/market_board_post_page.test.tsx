@@ -187,6 +187,7 @@ describe('what the member reads when an item is refused', () => {
   ])('%s: its alert, then "Fail"; everything stays', async (_case, method, reply, typed, said) => {
     server().on(method, '/boards/market', reply);
     const editing = method === 'PUT';
+    expectConsole('warn', `market post failed RequestError: 상품 판매글 ${editing ? '수정' : '생성'} 오류`);
     const app = await openPage(editing ? itemBy(me) : undefined);
     await fill({ ...typed, ...(editing ? { pictures: [], quality: '' } : {}) });
     await press('market-post-submit');
