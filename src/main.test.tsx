@@ -109,8 +109,9 @@ describe('start-up', () => {
     // A refused permission does not stop start-up; the device is Korean (Korea).
     expect(await screen.findByTestId('splash-page')).toBeOnTheScreen();
     expect(screen.getByTestId('splash-slogan')).toHaveTextContent('언어를 넘어 친구 만들기');
-    // Firebase now answers the device token for the back-end registration.
-    expect(await deviceToken()).toBe('device-token-1');
+    // Firebase now answers the device token for the back-end registration (inside act: the
+    // splash may start its animation meanwhile).
+    expect(await act(() => deviceToken())).toBe('device-token-1');
   });
 
   test('a second push set-up in the same context does nothing', async () => {
