@@ -243,13 +243,19 @@ describe('accounts', () => {
     expect(row).toEqual({ fcm_token: 'device-1', push_consent: 1 });
   });
 
-  test('a device token belongs to its last member and goes with the log-out', async () => {
+  /** Two members who register device tokens, and the token each holds. */
+  async function twoDevices() {
     const { client, backend } = s;
     const [first, second] = [await client.signUp(), await client.signUp()];
     const register = (m: TestMember, fcmToken: string) =>
       client.call({ method: 'POST', path: '/notifications/fcm', token: m.accessToken, json: { fcmToken } });
     const tokens = () =>
       [first, second].map((m) => (backend.db.prepare('SELECT fcm_token FROM members WHERE id = ?').get(m.id) as { fcm_token: string }).fcm_token);
+    return { client, first, second, register, tokens };
+  }
+
+  test('a device token belongs to its last member and goes with the log-out', async () => {
+    const { client, first, second, register, tokens } = await twoDevices();
     await register(first, 'shared-phone');
     await register(second, 'own-phone');
     expect(tokens()).toEqual(['shared-phone', 'own-phone']);
@@ -267,12 +273,7 @@ describe('accounts', () => {
   });
 
   test('a device token is kept without surrounding blanks, so one device is one token', async () => {
-    const { client, backend } = s;
-    const [first, second] = [await client.signUp(), await client.signUp()];
-    const register = (m: TestMember, fcmToken: string) =>
-      client.call({ method: 'POST', path: '/notifications/fcm', token: m.accessToken, json: { fcmToken } });
-    const tokens = () =>
-      [first, second].map((m) => (backend.db.prepare('SELECT fcm_token FROM members WHERE id = ?').get(m.id) as { fcm_token: string }).fcm_token);
+    const { first, second, register, tokens } = await twoDevices();
     expect((await register(first, '  phone-7\n')).status).toBe(200);
     expect(tokens()).toEqual(['phone-7', '']);
     // The same device, registered by the next member in its bare form, leaves the first one.
