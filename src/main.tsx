@@ -14,7 +14,11 @@ import { FirebaseAPIs, initializeNotification } from './services/firebase_apis';
 import { i18n, loadLocalization } from './services/localization';
 import { InAppBannerHost } from './views/components/in_app_banner';
 import { DESIGN_SIZE, ScreenScaling } from './views/components/use_screen';
+import { chattingWidget, MatchingChattingWidget } from './views/components/matching_chatting_widget';
+import { SettingWidget } from './views/components/setting_widget';
+import { TotalBoardWidget } from './views/components/total_board_widget';
 import { registerAppAlertPresenter } from './views/navigation/app_alert_presenter';
+import { registerHomeTabBodies } from './views/navigation/home_tabs';
 import { RootNavigator, type PageTable, type RouteTable } from './views/navigation/root_navigator';
 import { LoadingPage } from './views/pages/home/loading_page';
 import { SplashPage } from './views/pages/home/splash_page';
@@ -42,6 +46,14 @@ import { homePages, homeRoutes } from './views/pages/home/home_routes';
 import { matchingPages, matchingRoutes } from './views/pages/matching/matching_routes';
 import { securityPages, securityRoutes } from './views/pages/setting/security_routes';
 import { settingPages, settingRoutes } from './views/pages/setting/setting_routes';
+
+// The main screen draws these tabs of other areas.
+registerHomeTabBodies({
+  chat: MatchingChattingWidget,
+  unmatchedChat: chattingWidget,
+  boards: TotalBoardWidget,
+  settings: SettingWidget,
+});
 
 /** The named routes; a page reads its input from the route argument. One line per route. */
 export const routeTable: RouteTable = {

@@ -1,22 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../models/screen_arguments';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { ArticleWritingPage } from '../pages/board/article_writing_page';
-import {
-  FashionBoardPage,
-  FoodBoardPage,
-  FreePostingBoardPage,
-  GameBoardPage,
-  InfoBoardPage,
-  MusicBoardPage,
-} from '../pages/board/category_board_page';
-import { MarketBoardPage } from '../pages/board/market_board_page';
-import { MarketBoardPostPage } from '../pages/board/market_board_post_page';
-import { MyArticlePage } from '../pages/board/my_article_page';
-import { NotificationBoardWidget } from '../pages/board/notification_board_widget';
+import { openPage, replaceWithPage, type PageName, type PageProps } from '../navigation/page_routes';
 import { AppText } from './app_text';
 import { devWarning } from './dev_warning';
 import { SvgAsset, type SvgPicture } from './svg_asset';
@@ -25,6 +13,8 @@ import { useScreen } from './use_screen';
 const ICON_POST = require('../../../assets/icon/ICON_post.svg');
 const ICON_BOARD = require('../../../assets/icon/ICON_board.svg');
 const ICON_NOTIFICATION = require('../../../assets/icon/ICON_notification.svg');
+
+type CategoryPage = 'FreePostingBoardPage' | 'GameBoardPage' | 'FashionBoardPage' | 'FoodBoardPage' | 'MusicBoardPage' | 'InfoBoardPage';
 
 const GREY = '#8E8E8E';
 const GROUND = '#F2F2F2';
@@ -74,8 +64,8 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
   const [postOpen, setPostOpen] = useState(false);
   const [mineOpen, setMineOpen] = useState(false);
 
-  function open<P extends object>(page: ComponentType<P>, props: P, popsHost: boolean) {
-    const opened = !inHome && popsHost ? navigation.replacePage(page, props) : navigation.pushPage(page, props);
+  function open<N extends PageName>(page: N, props: PageProps[N], popsHost: boolean) {
+    const opened = !inHome && popsHost ? replaceWithPage(navigation, page, props) : openPage(navigation, page, props);
     opened.catch(devWarning('board menu entry failed'));
   }
 
@@ -84,15 +74,15 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
     else navigation.pop();
   };
 
-  const myList = (titleKey: string) => () => open(MyArticlePage, { screenArguments, title: t(titleKey) }, true);
-  const boards: [string, ComponentType<{ screenArguments: ScreenArguments }>][] = [
-    ['free-posting', FreePostingBoardPage],
-    ['market', MarketBoardPage],
-    ['game', GameBoardPage],
-    ['fashion', FashionBoardPage],
-    ['food', FoodBoardPage],
-    ['music', MusicBoardPage],
-    ['info', InfoBoardPage],
+  const myList = (titleKey: string) => () => open('MyArticlePage', { screenArguments, title: t(titleKey) }, true);
+  const boards: [string, 'MarketBoardPage' | CategoryPage][] = [
+    ['free-posting', 'FreePostingBoardPage'],
+    ['market', 'MarketBoardPage'],
+    ['game', 'GameBoardPage'],
+    ['fashion', 'FashionBoardPage'],
+    ['food', 'FoodBoardPage'],
+    ['music', 'MusicBoardPage'],
+    ['info', 'InfoBoardPage'],
   ];
 
   return (
@@ -100,8 +90,8 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
       <Entry labelKey="post1" icon={ICON_POST} iconHeight={23} expanded={postOpen} onPress={() => setPostOpen((v) => !v)} />
       {postOpen ? (
         <>
-          <Entry labelKey="market-board-post" onPress={() => open(MarketBoardPostPage, { screenArguments }, false)} />
-          <Entry labelKey="general-board-post" onPress={() => open(ArticleWritingPage, { presetCategory: '' }, true)} />
+          <Entry labelKey="market-board-post" onPress={() => open('MarketBoardPostPage', { screenArguments }, false)} />
+          <Entry labelKey="general-board-post" onPress={() => open('ArticleWritingPage', { presetCategory: '' }, true)} />
         </>
       ) : null}
       <Divider />
@@ -118,7 +108,7 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
         labelKey="notification"
         icon={ICON_NOTIFICATION}
         iconHeight={23}
-        onPress={() => open(NotificationBoardWidget, { screenArguments }, false)}
+        onPress={() => open('NotificationBoardWidget', { screenArguments }, false)}
       />
       <View style={[styles.band, { height: screen.heightPart(30 / 844) }]} />
       <View style={styles.bandWhite} />

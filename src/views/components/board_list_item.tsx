@@ -6,8 +6,7 @@ import type { MemberDetails } from '../../models/member_details';
 import { BoardProvider } from '../../providers/board_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { ArticlePage } from '../pages/board/article_page';
-import { InfoArticlePage } from '../pages/board/info_article_page';
+import { openPage } from '../navigation/page_routes';
 import { AppText } from './app_text';
 import { showBoardDialog } from './board_dialog';
 import { PRIMARY } from './button';
@@ -59,8 +58,8 @@ export function BoardListItem({ board, memberDetails, index, isTotal, author, sh
 
   const open = () => {
     const opened = isInfo
-      ? navigation.pushPage(InfoArticlePage, { board })
-      : navigation.pushPage(ArticlePage, { board, memberDetails, index, isTotal });
+      ? openPage(navigation, 'InfoArticlePage', { board })
+      : openPage(navigation, 'ArticlePage', { board, memberDetails, index, isTotal });
     opened.catch(devWarning('opening the post failed'));
   };
 

@@ -4,7 +4,7 @@ import type { MarketBoard } from '../../models/market_board';
 import type { MemberDetails } from '../../models/member_details';
 import type { ScreenArguments } from '../../models/screen_arguments';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { MarketDetailPage } from '../pages/board/market_detail_page';
+import { openPage } from '../navigation/page_routes';
 import { AppText } from './app_text';
 import { LIGHT_GREY } from './board_list_item';
 import { PRIMARY } from './button';
@@ -40,7 +40,7 @@ export function MarketArticleWidget({ screenArguments, marketBoard, memberDetail
   const thumbnail = marketBoard.imageUrls[0];
 
   const open = () => {
-    navigation.pushPage(MarketDetailPage, { screenArguments, marketBoard, index }).catch(devWarning('opening the item failed'));
+    openPage(navigation, 'MarketDetailPage', { screenArguments, marketBoard, index }).catch(devWarning('opening the item failed'));
   };
 
   const openMenu = () => {

@@ -6,8 +6,7 @@ import { useProvider } from '../../providers/provider_registry';
 import { BoardService } from '../../services/board_service';
 import { UserService } from '../../services/user_service';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { MarketBoardPage } from '../pages/board/market_board_page';
-import { MarketBoardPostPage } from '../pages/board/market_board_post_page';
+import { openPage, replaceWithPage } from '../navigation/page_routes';
 import { ActionMenu, reportRow, type ActionRow } from './action_menu';
 import { devWarning } from './dev_warning';
 import { platformForm } from './platform_form';
@@ -42,7 +41,7 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
         close();
         // The market list, on both forms, so the deleted item goes from it: Android puts a fresh
         // list page in place of the one that showed it, iOS reloads the list that page shows.
-        if (replacesList) pageContext.replacePage(MarketBoardPage, { screenArguments }).catch(devWarning('market list failed'));
+        if (replacesList) replaceWithPage(pageContext, 'MarketBoardPage', { screenArguments }).catch(devWarning('market list failed'));
         else market.reload().catch(devWarning('reload after a deletion failed'));
       })
       .catch(devWarning('deletion failed'));
@@ -50,7 +49,7 @@ export function MarketBoardDialog({ pageContext, marketBoard, memberDetails, scr
 
   const modify = () => {
     // The menu stays beneath the posting page and shows again when it is left.
-    pageContext.pushPage(MarketBoardPostPage, { screenArguments, marketBoard }).catch(devWarning('posting page failed'));
+    openPage(pageContext, 'MarketBoardPostPage', { screenArguments, marketBoard }).catch(devWarning('posting page failed'));
   };
 
   const rows: ActionRow[] = [reportRow(pageContext, close, id ?? -1)];

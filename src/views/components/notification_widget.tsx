@@ -8,9 +8,7 @@ import { useProvider } from '../../providers/provider_registry';
 import { BoardService } from '../../services/board_service';
 import { MarketService } from '../../services/market_service';
 import { useAppNavigation } from '../navigation/app_navigator';
-import { ArticlePage } from '../pages/board/article_page';
-import { InfoArticlePage } from '../pages/board/info_article_page';
-import { MarketDetailPage } from '../pages/board/market_detail_page';
+import { openPage } from '../navigation/page_routes';
 import { AppText } from './app_text';
 import { DataUtils } from './data_utils';
 import { devWarning } from './dev_warning';
@@ -67,12 +65,12 @@ export function NotificationWidget({ notificationArticle: note, screenArguments,
           async (): Promise<() => Promise<unknown>> => {
             if (isMarket) {
               const marketBoard = await MarketService.getMarketArticle(boardId);
-              return () => navigation.pushPage(MarketDetailPage, { screenArguments, marketBoard, index: -1 });
+              return () => openPage(navigation, 'MarketDetailPage', { screenArguments, marketBoard, index: -1 });
             }
             const board = await BoardService.getArticleDetail(boardId);
             return note.category === 'INFO'
-              ? () => navigation.pushPage(InfoArticlePage, { board })
-              : () => navigation.pushPage(ArticlePage, { board, memberDetails: screenArguments.memberDetails, index: -1, isTotal: true });
+              ? () => openPage(navigation, 'InfoArticlePage', { board })
+              : () => openPage(navigation, 'ArticlePage', { board, memberDetails: screenArguments.memberDetails, index: -1, isTotal: true });
           },
           { closesOnFailure: true },
         );

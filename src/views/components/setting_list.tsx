@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenArguments } from '../../models/screen_arguments';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { SettingLanEditPage } from '../pages/setting/setting_lan_edit_page';
-import { SettingMBTIEditPage } from '../pages/setting/setting_mbti_edit_page';
+import { openPage } from '../navigation/page_routes';
 import { AppText } from './app_text';
 import { PRIMARY } from './button';
 import { devWarning } from './dev_warning';
@@ -108,7 +107,7 @@ export function buildProfileList(context: SettingRowContext, index: number, scre
               {chevron(PRIMARY)}
             </>
           }
-          onPress={tap(() => navigation.pushPage(SettingMBTIEditPage, { screenArguments }))}
+          onPress={tap(() => openPage(navigation, 'SettingMBTIEditPage', { screenArguments }))}
         />
       );
     case 3: {
@@ -120,7 +119,7 @@ export function buildProfileList(context: SettingRowContext, index: number, scre
           icon="globe"
           label={t('setting-lan')}
           trailing={chevron(PRIMARY)}
-          onPress={tap(() => navigation.pushPage(SettingLanEditPage, { screenArguments, isKorean }))}
+          onPress={tap(() => openPage(navigation, 'SettingLanEditPage', { screenArguments, isKorean }))}
         />
       );
     }

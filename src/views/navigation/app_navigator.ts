@@ -131,7 +131,11 @@ export class AppNavigator implements NavigationHandle {
 
   /** Replaces this route (the top route for the root navigator) with a page that takes props. */
   replacePage<P extends object, R = unknown>(page: ComponentType<P>, props: P): Promise<R | undefined> {
-    const name = this.pageName(page);
+    return this.replacePageNamed<P, R>(this.pageName(page), props);
+  }
+
+  /** Replaces this route with a page of the page table named by its registered name. */
+  replacePageNamed<P extends object, R = unknown>(name: string, props: P): Promise<R | undefined> {
     return this.open<R>((resultId) => this.withSource(StackActions.replace(name, { props, resultId } satisfies PageParams<P>)));
   }
 

@@ -1,5 +1,5 @@
-import type { ChattingPageProps } from '../pages/chatting/chatting_page';
 import type { AppNavigator } from './app_navigator';
+import { openPage, type ChattingPageProps } from './page_routes';
 
 export type { ChattingPageProps };
 
@@ -8,5 +8,5 @@ export const CHATTING_PAGE = 'ChattingPage';
 
 /** Opens the chat room with the partner; resolves when the room is closed. */
 export function openChattingPage(navigation: AppNavigator, props: ChattingPageProps): Promise<unknown> {
-  return navigation.pushPageNamed(CHATTING_PAGE, props);
+  return openPage(navigation, CHATTING_PAGE, props);
 }

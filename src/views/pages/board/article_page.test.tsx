@@ -14,7 +14,8 @@ import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { CommentService } from '../../../services/comment_service';
-import { ArticlePage, type ArticlePageProps } from './article_page';
+import type { ArticlePageProps } from '../../navigation/page_routes';
+import { ArticlePage } from './article_page';
 
 // The pictures whose tint is read.
 const PROFILE_ICON: SvgPicture = require('../../../../assets/icon/icon_profile.svg');

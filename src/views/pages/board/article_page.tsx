@@ -3,10 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Board } from '../../../models/board';
 import type { Comment } from '../../../models/comment';
 import { countryCodeOf } from '../../../models/countries';
-import type { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useProvider } from '../../../providers/provider_registry';
@@ -25,6 +23,7 @@ import { DataUtils } from '../../components/data_utils';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { rootNavigation, useAppNavigation } from '../../navigation/app_navigator';
+import type { ArticlePageProps } from '../../navigation/page_routes';
 
 const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
 const ICON_GOOD = require('../../../../assets/icon/ICON_good.svg');
@@ -60,15 +59,6 @@ function countText(count: number | null | undefined): string {
 export function likeCountText(index: number, greatCount: number | null, likeCounts: readonly number[]): string {
   if (index === -1) return countText(greatCount);
   return index >= 0 && index < likeCounts.length ? countText(likeCounts[index]) : '';
-}
-
-export interface ArticlePageProps {
-  board: Board;
-  memberDetails: MemberDetails;
-  /** The post's place in the shared board list (and its like counts); -1 for none. */
-  index: number;
-  /** Opened from a total-style list or a notification: a like reloads the total list. */
-  isTotal: boolean;
 }
 
 function AuthorLine({ comment }: { comment: Comment }) {

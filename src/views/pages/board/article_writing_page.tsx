@@ -26,6 +26,7 @@ import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { WritingBar } from '../../components/writing_bar';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import type { ArticleWritingPageProps } from '../../navigation/page_routes';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 
@@ -47,11 +48,6 @@ export const WRITING_CATEGORIES: readonly { key: string; value: string }[] = [
 /** The label key of a preset server value; null (no board chosen) for any other value. */
 function presetKey(presetCategory: string): string | null {
   return WRITING_CATEGORIES.find((c) => c.value === presetCategory)?.key ?? null;
-}
-
-export interface ArticleWritingPageProps {
-  /** Server value of the board to preselect ("FREE", ...); "" for none. */
-  presetCategory: string;
 }
 
 function CategorySheet({ onPick }: { onPick: (key: string) => void }) {

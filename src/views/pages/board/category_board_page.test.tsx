@@ -6,7 +6,8 @@ import { flush, renderApp, switchLanguage } from '../../../../test/render_helper
 import { BoardProvider } from '../../../providers/board_provider';
 import { ProviderRegistry } from '../../../providers/provider_registry';
 import { rootNavigation } from '../../navigation/app_navigator';
-import { InfoBoardPage, FreePostingBoardPage, type CategoryBoardPageProps } from './category_board_page';
+import type { CategoryBoardPageProps } from '../../navigation/page_routes';
+import { InfoBoardPage, FreePostingBoardPage } from './category_board_page';
 
 const me = memberNamed('Kim');
 const summary = summaryFor(me);

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Board } from '../../../models/board';
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { ArticleWidget } from '../../components/article_widget';
@@ -18,7 +17,8 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { ArticleWritingPage, type ArticleWritingPageProps } from './article_writing_page';
+import type { ArticleWritingPageProps, CategoryBoardPageProps } from '../../navigation/page_routes';
+import { ArticleWritingPage } from './article_writing_page';
 import { NotificationBoardWidget } from './notification_board_widget';
 import { SearchPage } from './search_page';
 
@@ -27,10 +27,6 @@ const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
 const ICON_NOTIFICATION = require('../../../../assets/icon/ICON_notification.svg');
 const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
 const ICON_EDIT = require('../../../../assets/icon/icon_edit.svg');
-
-export interface CategoryBoardPageProps {
-  screenArguments: ScreenArguments;
-}
 
 interface Category {
   /** Translation key of the title. */

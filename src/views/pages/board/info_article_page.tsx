@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Board } from '../../../models/board';
 import { countryCodeOf } from '../../../models/countries';
 import { AppText } from '../../components/app_text';
 import { PRIMARY } from '../../components/button';
@@ -11,13 +10,10 @@ import { PrimaryAppBar } from '../../components/primary_app_bar';
 import { SvgAsset } from '../../components/svg_asset';
 import { DataUtils } from '../../components/data_utils';
 import { useScreen } from '../../components/use_screen';
+import type { InfoArticlePageProps } from '../../navigation/page_routes';
 
 const ICON_NOTICE = require('../../../../assets/icon/ICON_notice.svg');
 const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
-
-export interface InfoArticlePageProps {
-  board: Board;
-}
 
 /** A post of the info board, for reading only: title, author, time, pictures and text. */
 export function InfoArticlePage({ board }: InfoArticlePageProps) {

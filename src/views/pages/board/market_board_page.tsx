@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketBoard } from '../../../models/market_board';
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { MarketProvider } from '../../../providers/market_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText } from '../../components/app_text';
@@ -16,16 +15,13 @@ import { getProductStatusText, getStatusText } from '../../components/market_lab
 import { SvgAsset } from '../../components/svg_asset';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useAppNavigation } from '../../navigation/app_navigator';
-import { SearchPage } from './search_page';
+import { openPage } from '../../navigation/page_routes';
+import type { MarketBoardPageProps } from '../../navigation/page_routes';
 
 const ICON_INFO = require('../../../../assets/icon/icon_info.svg');
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 
 export const MARKET_NOTICE_ROUTE = '/market/notice';
-
-export interface MarketBoardPageProps {
-  screenArguments: ScreenArguments;
-}
 
 const noop = () => {};
 
@@ -47,7 +43,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
         onBack={() => navigation.pop()}
         onMenu={() => setDrawerOpen((open) => !open)}
         onSearch={() => {
-          navigation.pushPage(SearchPage, { screenArguments }).catch(devWarning('search failed'));
+          openPage(navigation, 'SearchPage', { screenArguments }).catch(devWarning('search failed'));
         }}
       />
       {drawerOpen ? (

@@ -24,6 +24,7 @@ import { useRequestGuard } from '../../components/use_request_guard';
 import { WritingBar } from '../../components/writing_bar';
 import { useAppNavigation } from '../../navigation/app_navigator';
 import { newResultId } from '../../navigation/route_results';
+import type { MarketBoardPostPageProps } from '../../navigation/page_routes';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 const ICON_WON = require('../../../../assets/icon/ICON_won.svg');
@@ -39,12 +40,6 @@ export const CLOSE_DELAY_MS = 100;
 const CONTENT_LINES = 10;
 const CONTENT_LINE_HEIGHT = 22;
 const LIST_PAGE = 'MarketBoardPage';
-
-export interface MarketBoardPostPageProps {
-  screenArguments: ScreenArguments;
-  /** The item to edit; absent to create one. */
-  marketBoard?: MarketBoard | null;
-}
 
 /**
  * After an edit: this page, the item's menu and the list that showed the item make way for one

@@ -36,6 +36,7 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
+import type { MarketDetailPageProps } from '../../navigation/page_routes';
 
 const ICON_GOOD = require('../../../../assets/icon/ICON_good.svg');
 const ICON_COMMENT = require('../../../../assets/icon/icon_comment.svg');
@@ -48,15 +49,6 @@ const GREY = '#9E9E9E';
 const LIGHT_GREY = '#BDBDBD';
 const DARK_GREY = '#424242';
 const REPLY_TINT = '#F5F7FF';
-
-export interface MarketDetailPageProps {
-  /** Only handed on. */
-  screenArguments: ScreenArguments;
-  /** The item as the list held it when it was tapped. */
-  marketBoard: MarketBoard;
-  /** Its position in the market list; -1 when opened from elsewhere (a notification). */
-  index: number;
-}
 
 /**
  * The item's like count: that of the same item in the market list, so it follows the reloads

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { BarIcon, BoardBar } from '../../components/board_bar';
@@ -12,18 +11,13 @@ import { devWarning } from '../../components/dev_warning';
 import { TotalArticleList } from '../../components/total_article_list';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import type { MyArticlePageProps } from '../../navigation/page_routes';
 import { NotificationBoardWidget } from './notification_board_widget';
 
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
 const ICON_NOTIFICATION = require('../../../../assets/icon/ICON_notification.svg');
 const LOADING = require('../../../../assets/illustration/loading_01.gif');
-
-export interface MyArticlePageProps {
-  screenArguments: ScreenArguments;
-  /** The translated title, which also chooses the list: liked, my posts or my comments. */
-  title: string;
-}
 
 interface Collection {
   first: (boards: BoardProvider) => Promise<unknown>;

@@ -3,18 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { NotificationArticle } from '../../../models/notification_article';
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { NotiBoardProvider } from '../../../providers/noti_board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { devWarning } from '../../components/dev_warning';
 import { NotificationWidget } from '../../components/notification_widget';
 import { PrimaryAppBar } from '../../components/primary_app_bar';
+import type { NotificationBoardWidgetProps } from '../../navigation/page_routes';
 
 const LOADING = require('../../../../assets/illustration/loading_01.gif');
-
-export interface NotificationBoardWidgetProps {
-  screenArguments: ScreenArguments;
-}
 
 const keyOf = (note: NotificationArticle, index: number) => `${note.id ?? 'none'}-${index}`;
 

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
 import { AppText, AppTextInput } from '../../components/app_text';
@@ -14,13 +13,10 @@ import { SvgAsset } from '../../components/svg_asset';
 import { TotalArticleList } from '../../components/total_article_list';
 import { useEndPaging } from '../../components/use_end_paging';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import type { SearchPageProps } from '../../navigation/page_routes';
 
 const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
 const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
-
-export interface SearchPageProps {
-  screenArguments: ScreenArguments;
-}
 
 /** A search over all boards: the keyword in the bar, the results ten at a time as the member scrolls. */
 export function SearchPage({ screenArguments }: SearchPageProps) {

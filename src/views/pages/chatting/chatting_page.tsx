@@ -34,6 +34,7 @@ import { ProfileDialog } from '../../components/profile_dialog';
 import { SvgAsset } from '../../components/svg_asset';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import type { ChattingPageProps } from '../../navigation/page_routes';
 import { markRead, upsertMessages } from './chat_store';
 import { Outbox, type Origin, type Outgoing } from './outbox';
 
@@ -48,11 +49,6 @@ export const MAX_MESSAGE_LENGTH = 10_000;
 export const CONFIRM_TIMEOUT_MS = 10_000;
 const NO_MESSAGES = '저장된 메시지 없음';
 const BACKGROUND = '#F2F4FA';
-
-export interface ChattingPageProps {
-  partner: Partner;
-  myMemberId: number;
-}
 
 type ListEntry = { kind: 'message'; item: MessageItem } | { kind: 'outgoing'; outgoing: Outgoing };
 

@@ -17,16 +17,13 @@ import { BoardDrawerWidget } from '../../components/board_drawer_widget';
 import { PRIMARY } from '../../components/button';
 import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
 import { HomeWidget } from '../../components/home_widget';
-import { chattingWidget, MatchingChattingWidget } from '../../components/matching_chatting_widget';
 import { handleForegroundPush } from '../../components/push_banner';
-import { SettingWidget } from '../../components/setting_widget';
 import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
-import { TotalBoardWidget } from '../../components/total_board_widget';
 import { useScreen, type Screen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
+import { homeTabBodies } from '../../navigation/home_tabs';
+import { openPage } from '../../navigation/page_routes';
 import { useRouteArgAs } from '../../navigation/route_arg';
-import { NotificationBoardWidget } from '../board/notification_board_widget';
-import { SearchPage } from '../board/search_page';
 import { setHomeBoardDrawerOpen, setHomeTabIndex, toggleHomeBoardDrawerOpen, useHomeState } from './home_state';
 
 const ICON_HOME = require('../../../../assets/icon/icon_home.svg');
@@ -149,7 +146,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               color={WHITE}
               size={screen.scaled(28)}
               onPress={() => {
-                navigation.pushPage(NotificationBoardWidget, { screenArguments: args }).catch(ignore);
+                openPage(navigation, 'NotificationBoardWidget', { screenArguments: args }).catch(ignore);
               }}
             />
             <IconButton
@@ -159,7 +156,7 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
               color={WHITE}
               size={screen.scaled(25)}
               onPress={() => {
-                navigation.pushPage(SearchPage, { screenArguments: args }).catch(ignore);
+                openPage(navigation, 'SearchPage', { screenArguments: args }).catch(ignore);
               }}
             />
           </View>
@@ -187,9 +184,10 @@ function barFor(tab: number, args: ScreenArguments, navigation: AppNavigator, sc
 }
 
 function TabBody({ tab, args, drawerOpen }: { tab: number; args: ScreenArguments; drawerOpen: boolean }) {
+  const { chat: ChatList, unmatchedChat, boards: TotalBoardWidget, settings: SettingWidget } = homeTabBodies();
   switch (tab) {
     case 1:
-      return MATCHED.has(args.status) ? <MatchingChattingWidget screenArguments={args} /> : chattingWidget();
+      return MATCHED.has(args.status) ? <ChatList screenArguments={args} /> : unmatchedChat();
     case 2:
       return drawerOpen ? (
         <BoardDrawerWidget screenArguments={args} inHome onTotalBoard={() => setHomeBoardDrawerOpen(false)} />

@@ -14,6 +14,7 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
+import type { SettingLanEditPageProps } from '../../navigation/page_routes';
 import { sendWithRenewal } from './send_with_renewal';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
@@ -58,12 +59,6 @@ export function startLanguages(summary: ScreenArguments): [string, string] {
 async function sendLanguages(navigation: AppNavigator, first: string, second: string): Promise<boolean> {
   const update = () => UserService.updatePreferLanguage(first, second);
   return (await sendWithRenewal(navigation, update, { repeatAfterOtherFailure: false })) ?? false;
-}
-
-export interface SettingLanEditPageProps {
-  screenArguments: ScreenArguments;
-  /** Whether the display language was Korean (Korea) when the settings row was built. */
-  isKorean: boolean;
 }
 
 /** The display language and, with a pending application, its two preferred languages. */

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
 import { UserService } from '../../../services/user_service';
 import { AppBarPage } from '../../components/app_bar_page';
 import { AppText } from '../../components/app_text';
@@ -13,6 +12,7 @@ import { SvgAsset } from '../../components/svg_asset';
 import { useRequestGuard } from '../../components/use_request_guard';
 import { useScreen } from '../../components/use_screen';
 import { useAppNavigation } from '../../navigation/app_navigator';
+import type { SettingMBTIEditPageProps } from '../../navigation/page_routes';
 
 const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 
@@ -20,10 +20,6 @@ export const mbtiTypes: readonly string[] = [
   'INTJ', 'INTP', 'ENTJ', 'ENTP', 'INFJ', 'INFP', 'ENFJ', 'ENFP',
   'ISTJ', 'ISFJ', 'ESTJ', 'ESFJ', 'ISTP', 'ISFP', 'ESTP', 'ESFP',
 ];
-
-export interface SettingMBTIEditPageProps {
-  screenArguments: ScreenArguments;
-}
 
 /** The member's MBTI type. */
 export function SettingMBTIEditPage({ screenArguments }: SettingMBTIEditPageProps) {
