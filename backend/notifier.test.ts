@@ -47,11 +47,11 @@ const KO = {
   GREAT: '누군가 내 글을 좋아해요: 떡볶이 맛집',
 };
 
-test.each<[string, string | undefined, 'en' | 'ko']>([
-  ['Korean', 'ko-KR,ko;q=0.9,en-US;q=0.8', 'ko'],
-  ['English', 'en-US,en;q=0.9,ko;q=0.8', 'en'],
-  ['no language', undefined, 'en'],
-])('a member who logged in with %s reads comment, reply and like in both languages, theirs first', async (_name, header, first) => {
+test.each<[string, string | undefined, (type: keyof typeof EN) => string]>([
+  ['Korean', 'ko-KR,ko;q=0.9,en-US;q=0.8', (type) => KO[type]],
+  ['English', 'en-US,en;q=0.9,ko;q=0.8', (type) => EN[type]],
+  ['no language', undefined, (type) => `${EN[type]}\n${KO[type]}`],
+])('a member who logged in with %s reads comment, reply and like in that language (in both when unknown)', async (_name, header, text) => {
   const author = await memberLoggedInWith(header);
   const other = await memberLoggedInWith('ko-KR');
   const boardId = await postOf(author, '떡볶이 맛집');
@@ -60,8 +60,7 @@ test.each<[string, string | undefined, 'en' | 'ko']>([
   await client.call({ method: 'POST', path: '/comments/child', token: other.accessToken, contentType: 'application/json', json: { boardId, content: 'Thanks!', parentCommentId: comment.result.commentId } });
   await client.call({ method: 'POST', path: '/great', query: { 'board-id': boardId }, token: other.accessToken, contentType: J8 });
 
-  const [one, two] = first === 'ko' ? [KO, EN] : [EN, KO];
-  const expected = (['GREAT', 'REPLY', 'COMMENT'] as const).map((type) => ({ noticeType: type, content: `${one[type]}\n${two[type]}` }));
+  const expected = (['GREAT', 'REPLY', 'COMMENT'] as const).map((type) => ({ noticeType: type, content: text(type) }));
   const list = await client.call({ method: 'GET', path: '/notifications', token: author.accessToken, contentType: J8 });
   expect(list.result.map((n: { noticeType: string; content: string }) => ({ noticeType: n.noticeType, content: n.content }))).toEqual(expected);
   const pushes = backend.outbox.entries().filter((e) => e.kind === 'push' && e.memberId === author.id);
@@ -75,8 +74,5 @@ test('a log-in that names no language keeps the one known; a matching push follo
   await client.apply(b, 'KOREAN', 'CHINESE');
   backend.runMatching();
   const matched = (m: TestMember) => backend.outbox.entries().filter((e) => e.kind === 'push' && e.memberId === m.id && e.data?.type === 'MATCHING').map((e) => e.body);
-  expect([matched(a), matched(b)]).toEqual([
-    ['새 매칭 상대가 생겼어요!\nYou have a new language partner!'],
-    ['You have a new language partner!\n새 매칭 상대가 생겼어요!'],
-  ]);
+  expect([matched(a), matched(b)]).toEqual([['새 매칭 상대가 생겼어요!'], ['You have a new language partner!']]);
 });

@@ -23,9 +23,8 @@ const NOTICE_TEXTS: Record<NoticeType, (text: string) => Bilingual> = {
 
 /**
  * Notifications of post activity, and pushes to members who consented and registered a device. The
- * app cannot translate what the back end writes, so every text comes in both languages, one line
- * each, the language of the member's last log-in first (English when it is unknown): the list shows
- * the first line.
+ * app cannot translate what the back end writes, so a text comes in the language of the member's
+ * last log-in, or in both (English first, one line each) while that is unknown.
  */
 export class Notifier {
   constructor(
@@ -34,12 +33,13 @@ export class Notifier {
     private readonly now: () => number,
   ) {}
 
-  /** The text for one member: their language first, the other on the next line. */
+  /** The text for one member: in their language, or in both while it is unknown. */
   textFor(memberId: number, text: Bilingual): string {
     const row = statement(this.db, 'SELECT language FROM members WHERE id = ?').get(memberId) as
       | { language: Language | null }
       | undefined;
-    return inBoth(text, row?.language === 'ko' ? 'ko' : 'en', '\n');
+    const language = row?.language;
+    return language === 'ko' || language === 'en' ? text[language] : inBoth(text, 'en', '\n');
   }
 
   /** Tells a post's or comment's author about someone else's comment, reply or like. */
