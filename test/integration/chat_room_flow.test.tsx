@@ -10,12 +10,15 @@ import { MessageModel } from '../../src/models/message_model';
 import { Partner } from '../../src/models/partner';
 import { ChatDatabaseService } from '../../src/services/chat_database_service';
 import { ChatService } from '../../src/services/chat_service';
-import { ChattingPage } from '../../src/views/pages/chatting/chatting_page';
+import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/pages/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
+import { holdTimers, releaseHeldTimers } from '../held_timers';
 import { renderApp, switchLanguage } from '../render_helpers';
 
 // Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
 configure({ asyncUtilTimeout: 10_000 });
+// A reconnect comes after the client's 5-s delay; this leaves a busy machine room to spare.
+const RECONNECT_WAIT = { timeout: 25_000 };
 
 let backend: Backend;
 let api: TestClient;
@@ -43,6 +46,7 @@ beforeEach(async () => {
   await switchLanguage('en-US');
 });
 afterEach(async () => {
+  releaseHeldTimers();
   await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
   await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
   jest.restoreAllMocks();
@@ -123,11 +127,12 @@ test('history, live messages and a duplicate show once in order; an own message 
 
   await partner.say('m4');
   await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']));
-  // The same message again, as a reconnect may deliver it: still once.
+  // The same message again, as a reconnect may deliver it: still once. The next message comes
+  // behind it on the same connection, so once that shows the repeat has been taken in too.
   const [latest] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken })).result;
   act(() => void backend.broker.publish(`/room/${room.roomId}`, JSON.stringify(latest)));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']);
+  await partner.say('m5');
+  await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']));
 
   // The member's own read notice was answered: the other room's row is untouched.
   await eventually(async () => expect(await cache.getUnreadMessages('byMe')).toEqual(new Set(['other-room'])));
@@ -150,9 +155,11 @@ test('history, live messages and a duplicate show once in order; an own message 
   expect([cached.id, cached.content, cached.isRead]).toEqual([String(echo.id), text, true]);
 }, 30000);
 
-test('a message handed to a connection the broker stopped answering shows as not sent, and the retry sends it once', async () => {
+test('a message handed to a connection the broker stopped answering shows as not sent once it reconnects, and the retry sends it once', async () => {
   const room = await matchedRoom();
   await openRoom(room);
+  // The page's own 10-s confirmation timer would mark it too: held, so only the reconnect can.
+  const confirmations = holdTimers('chatting_page.tsx', CONFIRM_TIMEOUT_MS);
   // The broker takes the frame and never answers it: no receipt, no echo.
   const hooks = backend.broker.hooks;
   let release = () => {};
@@ -161,20 +168,25 @@ test('a message handed to a connection the broker stopped answering shows as not
   fireEvent.changeText(screen.getByTestId('chat-input'), '잘 지내?');
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByText('Sending…')).toBeTruthy();
+  expect(confirmations).toHaveLength(1);
   await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
 
   backend.broker.dropAll();
   release();
-  await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), { timeout: 9000 });
-  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), { timeout: 9000 });
+  await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), RECONNECT_WAIT);
+  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), RECONNECT_WAIT);
 
   fireEvent.press(screen.getByTestId('message-retry'));
+  expect(confirmations).toHaveLength(2);
   await waitFor(() => expect(screen.queryByText('Not sent · Tap to retry')).toBeNull());
-  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
   expect(shown(/잘 지내/)).toEqual(['잘 지내?']);
   const history = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
   expect(history.map((m: { content: string }) => m.content)).toEqual(['잘 지내?']);
-}, 30000);
+  // Both confirmation timers running out now changes nothing: the first was cleared by the retry, the second found it sent.
+  act(() => confirmations.forEach((timer) => timer.run()));
+  expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+}, 60_000);
 
 test('messages the partner sends while the connection is down all show once after the reconnect', async () => {
   const room = await matchedRoom();
@@ -184,7 +196,7 @@ test('messages the partner sends while the connection is down all show once afte
   const partner = await partnerOf(room);
   for (const text of ['p1', 'p2', 'p3']) await partner.say(text);
 
-  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), { timeout: 9000 });
+  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), RECONNECT_WAIT);
   await partner.say('p4');
   await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p4', 'p3', 'p2', 'p1']));
-}, 30000);
+}, 60_000);
