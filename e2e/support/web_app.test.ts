@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PageErrors, pollUntil, watchPage } from './web_app';
+import { launchBrowser, PageErrors, pollUntil, waitForInputValue, waitForValue, watchPage } from './web_app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,4 +39,21 @@ test('console errors fail it unless expected by their exact text', async () => {
   expect(watch.unexpected).toEqual(['console error: expected line!']);
   expect(watch.problems).toEqual(['console error: expected line', 'console error: expected line!']);
   expect(await watched(`console.error('expected line');`, 1, ['expected line']).then((w) => w.assertClean())).toBeUndefined();
+});
+
+test('a wait for a value holds until the page has changed it, and a value that never comes fails naming the last one', async () => {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<input value="typed">');
+    const field = page.locator('input');
+    expect(await field.inputValue()).toBe('typed');
+    // The page empties the field a moment later, as a send that settles late would.
+    await field.evaluate((input: HTMLInputElement) => setTimeout(() => (input.value = ''), 300));
+    await expect(waitForInputValue(field, '')).resolves.toBe('');
+    await expect(waitForValue('The field', () => field.inputValue(), 'never', 500)).rejects.toThrow(
+      "The field never became 'never'; last it was ''",
+    );
+  } finally {
+    await page.close();
+  }
 });
