@@ -86,11 +86,15 @@ async function partnerOf({ me, other, roomId }: Room) {
     client.activate();
   });
   let counter = 0;
-  const send = (destination: string, body: object) => {
+  // The open page takes what the partner sends while the test waits for its receipt: inside act.
+  const send = async (destination: string, body: object) => {
     counter += 1;
     const receipt = `p-${counter}`;
     const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
-    client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+    await act(async () => {
+      client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+      await done;
+    });
     return done;
   };
   return {
