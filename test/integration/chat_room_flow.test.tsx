@@ -24,11 +24,23 @@ let backend: Backend;
 let api: TestClient;
 const partnerClients: Client[] = [];
 
+/**
+ * Runs a step of the test's own (a request, a cache read) inside act: the open page goes on taking
+ * messages and drawing its list meanwhile.
+ */
+async function meanwhile<T>(step: () => Promise<T>): Promise<T> {
+  let result: { value: T } | undefined;
+  await act(async () => {
+    result = { value: await step() };
+  });
+  return result!.value;
+}
+
 async function eventually(check: () => Promise<void>, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
-      return await check();
+      return await meanwhile(check);
     } catch (error) {
       if (Date.now() > until) throw error;
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -133,7 +145,7 @@ test('history, live messages and a duplicate show once in order; an own message 
   await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']));
   // The same message again, as a reconnect may deliver it: still once. The next message comes
   // behind it on the same connection, so once that shows the repeat has been taken in too.
-  const [latest] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken })).result;
+  const [latest] = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken }))).result;
   act(() => void backend.broker.publish(`/room/${room.roomId}`, JSON.stringify(latest)));
   await partner.say('m5');
   await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']));
@@ -147,15 +159,15 @@ test('history, live messages and a duplicate show once in order; an own message 
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
   await waitFor(() => expect(shown(/안녕하세요/)).toEqual([text]));
-  const [echo] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  const [echo] = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken }))).result;
   expect(echo).toMatchObject({ content: text, senderId: room.me.id });
   expect(screen.getAllByText('Unread')).toHaveLength(1);
 
   await partner.read();
   await waitFor(() => expect(screen.getAllByText('Read')).toHaveLength(1));
   expect(screen.queryByText('Unread')).toBeNull();
-  expect(await cache.getUnreadMessages('byOthers')).toEqual(new Set());
-  const [cached] = await cache.getMessages(room.roomId);
+  expect(await meanwhile(() => cache.getUnreadMessages('byOthers'))).toEqual(new Set());
+  const [cached] = await meanwhile(() => cache.getMessages(room.roomId));
   expect([cached.id, cached.content, cached.isRead]).toEqual([String(echo.id), text, true]);
 }, 30000);
 
@@ -185,7 +197,7 @@ test('a message handed to a connection the broker stopped answering shows as not
   await waitFor(() => expect(screen.queryByText('Not sent · Tap to retry')).toBeNull());
   await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
   expect(shown(/잘 지내/)).toEqual(['잘 지내?']);
-  const history = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  const history = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken }))).result;
   expect(history.map((m: { content: string }) => m.content)).toEqual(['잘 지내?']);
   // Both confirmation timers running out now changes nothing: the first was cleared by the retry, the second found it sent.
   act(() => confirmations.forEach((timer) => timer.run()));
@@ -197,7 +209,7 @@ test('messages the partner sends while the connection is down all show once afte
   await openRoom(room);
   backend.broker.dropAll();
   await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
-  const partner = await partnerOf(room);
+  const partner = await meanwhile(() => partnerOf(room));
   for (const text of ['p1', 'p2', 'p3']) await partner.say(text);
 
   await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), RECONNECT_WAIT);
