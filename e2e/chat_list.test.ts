@@ -6,11 +6,10 @@ import { logIn } from './support/member_steps';
 import { waitForAttribute, waitForServed, waitForText, webAppTests } from './support/web_app';
 
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest('a matched member finds the room in the chat tab, reaches it from the partner list and sees new messages on return', async (app) => {
   const { page, backend } = app;
-  await keepClearOfMatchingRun(page);
   await logIn(page, 'minjun@example.ac.kr', seedPassword);
 
   // The chat tab: the seeded room with the partner's unread last message.

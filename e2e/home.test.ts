@@ -6,11 +6,10 @@ import { waitForServed, waitForValue, webAppTests } from './support/web_app';
 // Matched with a partner and not applied again: the matching card opens the application.
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest('a member reaches the home tab, goes through the four tabs and opens the application from the matching card', async (app) => {
   const { page } = app;
-  await keepClearOfMatchingRun(page);
   await logIn(page, SEEDED_MEMBER, seedPassword);
 
   const home = page.getByTestId('home-widget');

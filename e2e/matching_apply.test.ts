@@ -6,15 +6,13 @@ import { refusedRequestLine, waitForServed, waitForValue, webAppTests } from './
 
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
-
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest(
   'a member who has not applied applies, follows the count-down and edits the self-introduction',
   async (app) => {
     const { page, backend } = app;
     const member = await new TestClient(backend).signUp({ name: 'Jiwoo', aboutMe: 'Hello' });
-    await keepClearOfMatchingRun(page);
     await logIn(page, member.email, member.password);
     await openHomeCard(page, 'matching-card');
     await applyFor(page, 'CHINESE', 'JAPANESE');
@@ -54,7 +52,6 @@ webAppTest(
   'with the application period closed, applying shows "no-matching-time" and keeps the choices',
   async (app) => {
     const { page } = app;
-    await keepClearOfMatchingRun(page);
     await logIn(page, SEEDED_MEMBER, seedPassword);
     await openHomeCard(page, 'matching-card');
     await applyFor(page, 'ENGLISH', 'KOREAN');

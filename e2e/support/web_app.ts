@@ -43,6 +43,11 @@ export interface WebAppOptions {
   backend?: BackendOptions;
   /** Console errors this test expects, by exact text (a refused request, say); any other fails it. */
   expectedConsoleErrors?: readonly string[];
+  /**
+   * Runs before the app's start page first loads (a browser clock set, say). The app starts once:
+   * a reload would start a second SQLite worker while the first may still hold the storage files.
+   */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /** The browser's console line for a request the back end refused with `status` (e.g. 401, "Unauthorized"). */
@@ -263,6 +268,8 @@ export function webAppTests(defaults: WebAppOptions = {}) {
         const page = await context.newPage();
         watch.attach(page);
         try {
+          await defaults.beforeStart?.(page);
+          await options.beforeStart?.(page);
           await page.goto(backend.baseUrl);
           await body({ page, backend, served });
           watch.assertClean();
