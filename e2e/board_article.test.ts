@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { TINY_PNG, TestClient } from '../backend/test_client';
-import { firstPostIn, openBoardMenu, openPost, sendComment } from './support/article_steps';
+import { openBoardMenu, openPost, sendComment, waitForFirstPost } from './support/article_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { containing, waitForInputValue, waitForServed, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -43,15 +43,15 @@ webAppTest(
 
     // Back on the board menu: the post heads its board, then the total board.
     await page.getByTestId('drawer-food').click();
-    expect(await firstPostIn(page, 'category-board-list')).toContain(TITLE);
+    await waitForFirstPost(page, 'category-board-list', TITLE);
     await page.getByTestId('board-back').click();
     await page.getByTestId('drawer-total-board').click();
-    expect(await firstPostIn(page, 'total-board-list')).toContain(TITLE);
+    await waitForFirstPost(page, 'total-board-list', TITLE);
 
     await openPost(page, TITLE);
-    expect(await page.getByTestId('post-content').innerText()).toBe(TEXT);
-    expect(await page.getByTestId('app-bar-title').innerText()).toBe('Food');
-    expect(await page.getByTestId('post-author').innerText()).toBe('Mina/KR');
+    await waitForText(page.getByTestId('post-content'), TEXT);
+    await waitForText(page.getByTestId('app-bar-title'), 'Food');
+    await waitForText(page.getByTestId('post-author'), 'Mina/KR');
     await page.getByRole('button', { name: 'Picture 1' }).click();
     await page.getByTestId('enlarged-picture').waitFor();
     await page.getByTestId('enlarged-picture').click();
@@ -60,7 +60,8 @@ webAppTest(
     await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
     await sendComment(page, 'Going there tomorrow!');
     await page.getByText('Going there tomorrow!').waitFor();
-    expect(await page.getByTestId('comment-field').inputValue()).toBe('');
+    // The field empties once the send has settled, a moment after the thread shows the comment.
+    await waitForInputValue(page.getByTestId('comment-field'), '');
 
     const commentMenu = page.getByTestId(/^comment-menu-\d+$/).first();
     await commentMenu.click();
@@ -76,11 +77,11 @@ webAppTest(
     await other.goto(backend.baseUrl);
     await logIn(other, reader.email, reader.password);
     await other.getByTestId('tab-boards').click();
-    expect(await firstPostIn(other, 'total-board-list')).toContain(TITLE);
+    await waitForFirstPost(other, 'total-board-list', TITLE);
     await openPost(other, TITLE);
     await other.getByText('Going there tomorrow!').waitFor();
     await other.getByTestId(/^reply-\d+$/).getByText('Tell me how it was.').waitFor();
-    expect(await other.getByTestId(/^comment-\d+$/).first().innerText()).toContain('Mina/KR');
+    await waitForText(other.getByTestId(/^comment-\d+$/).first(), containing('Mina/KR'));
   },
   {},
   120_000,

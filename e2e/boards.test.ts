@@ -1,7 +1,7 @@
 import { generatePassword } from '../backend/auth';
 import { logInThroughApi, openPostMenu, scrollToEnd, writePosts } from './support/board_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { waitForCount, waitForServed, waitForServedAfter, webAppTests } from './support/web_app';
 
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
@@ -20,12 +20,12 @@ webAppTest(
     await logIn(page, SEEDED_MEMBER, seedPassword);
     await page.getByTestId('tab-boards').click();
     await page.getByText('Study group 12', { exact: true }).waitFor();
-    await expect(page.getByText('Study group 1', { exact: true }).count()).resolves.toBe(0);
+    await waitForCount(page.getByText('Study group 1', { exact: true }), 0);
 
     // The second page comes when the member reaches the end of the first.
     await scrollToEnd(page, 'total-board-list');
     await page.getByText('Study group 1', { exact: true }).waitFor();
-    expect(app.served.filter((r) => r.method === 'GET' && r.path === '/boards').length).toBeGreaterThanOrEqual(2);
+    expect((await waitForServedAfter(app, 'GET', '/boards', 1)).status).toBe(200);
 
     await page.getByTestId('boards-list').click();
     await page.getByTestId('drawer-free-posting').click();
@@ -40,7 +40,7 @@ webAppTest(
     expect((await waitForServed(app, 'DELETE', '/boards')).status).toBe(200);
     await page.getByTestId(`board-item-${ids[11]}`).waitFor({ state: 'detached' });
     await page.getByTestId(`board-item-${ids[10]}`).waitFor();
-    await expect(page.getByRole('button', { name: 'Delete' }).count()).resolves.toBe(0);
+    await waitForCount(page.getByRole('button', { name: 'Delete' }), 0);
     expect(backend.db.prepare('SELECT COUNT(*) AS n FROM posts WHERE id = ?').get(ids[11])).toEqual({ n: 0 });
 
     // Another member's post offers report only.
@@ -51,7 +51,7 @@ webAppTest(
     await page.getByTestId('category-board-food').waitFor();
     await openPostMenu(page, foodPost);
     await page.getByRole('button', { name: 'Report' }).waitFor();
-    await expect(page.getByRole('button', { name: 'Delete' }).count()).resolves.toBe(0);
+    await waitForCount(page.getByRole('button', { name: 'Delete' }), 0);
   },
   {},
   90_000,

@@ -3,23 +3,22 @@ import { TestClient } from '../backend/test_client';
 import { sendChatMessage, waitForRoomRead } from './support/chat_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { waitForAttribute, waitForServed, waitForText, webAppTests } from './support/web_app';
 
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest('a matched member finds the room in the chat tab, reaches it from the partner list and sees new messages on return', async (app) => {
   const { page, backend } = app;
-  await keepClearOfMatchingRun(page);
   await logIn(page, 'minjun@example.ac.kr', seedPassword);
 
   // The chat tab: the seeded room with the partner's unread last message.
   await page.getByTestId('tab-chat').click();
   const row = page.locator('[data-testid^="chat-row-"]').first();
   await row.getByText('Emily Carter').waitFor();
-  await expect(row.getByText('Hi! 반가워요 :)').isVisible()).resolves.toBe(true);
-  await expect(row.locator('[data-testid$="-unread"]').textContent()).resolves.toBe('1');
-  await expect(row.getByText(/^\d\d:\d\d [AP]M$/).isVisible()).resolves.toBe(true);
+  await row.getByText('Hi! 반가워요 :)').waitFor();
+  await waitForText(row.locator('[data-testid$="-unread"]'), '1');
+  await row.getByText(/^\d\d:\d\d [AP]M$/).waitFor();
   expect((await waitForServed(app, 'GET', '/chat/summaries')).status).toBe(200);
   const minjunId = (backend.db.prepare(`SELECT id FROM members WHERE email = 'minjun@example.ac.kr'`).get() as { id: number }).id;
   const roomId = (backend.db.prepare('SELECT id FROM chat_rooms').get() as { id: number }).id;
@@ -30,9 +29,9 @@ webAppTest('a matched member finds the room in the chat tab, reaches it from the
   await page.getByTestId('matching-done-panel').click();
   await page.getByText('Your partners: 1').waitFor();
   const chatButton = page.getByTestId('chat-button');
-  await expect(chatButton.getAttribute('aria-disabled')).resolves.toBe('true');
+  await waitForAttribute(chatButton, 'aria-disabled', 'true');
   await page.getByTestId('partner-row').click();
-  await expect(chatButton.getAttribute('aria-disabled')).resolves.not.toBe('true');
+  await waitForAttribute(chatButton, 'aria-disabled', (disabled) => disabled !== 'true');
   await chatButton.click();
   await page.getByTestId('chat-input').waitFor();
   await page.getByText('Hi! 반가워요 :)').last().waitFor();

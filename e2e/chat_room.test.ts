@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { matchedMembers, openChatRoom, secondPage } from './support/chat_steps';
 import { logIn } from './support/member_steps';
-import { webAppTests } from './support/web_app';
+import { waitForValue, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { matching: { auto: false, closeBeforeMs: 0 } } });
 
@@ -52,7 +52,7 @@ webAppTest(
       await logIn(page, a.email, a.password);
       await page.getByTestId('tab-chat').click({ timeout: 30_000 });
       await row(page).getByText('This chat has been closed.').waitFor();
-      for (const p of [page, other]) await expect(row(p).isEnabled()).resolves.toBe(false);
+      for (const p of [page, other]) await waitForValue('Whether the closed room opens', () => row(p).isEnabled({ timeout: 1_000 }), false);
       watch.assertClean();
     } finally {
       await other.context().close();

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { picturePart, TestClient } from '../backend/test_client';
 import { openBoardMenu, openPost } from './support/article_steps';
 import { logIn, waitForStartPage } from './support/member_steps';
-import { webAppTests, type WebApp } from './support/web_app';
+import { waitForValue, webAppTests, type WebApp } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -29,6 +29,8 @@ async function fontsUsedBy(page: Page, element: Locator) {
   return used;
 }
 
+const drawnInOwnFaces = (used: { isCustomFont: boolean }[]) => used.length > 0 && used.every((font) => font.isCustomFont);
+
 /** The files of the rare-syllable faces the browser has fetched. */
 const rareFaceRequests = (app: WebApp) => app.served.filter((r) => /-Rare\.[0-9a-f]+\.woff2$/.test(r.path));
 
@@ -40,10 +42,8 @@ webAppTest(
     // The slogan, "언어를 넘어 친구 만들기", in its regular and bold runs.
     const slogan = page.getByText('언어를 넘어', { exact: false }).last();
     await slogan.waitFor();
-    const used = await fontsUsedBy(page, slogan);
-    expect(used.length).toBeGreaterThan(0);
-    // Every glyph comes from the app's own faces, none from a system fallback.
-    expect(used.filter((font) => !font.isCustomFont)).toEqual([]);
+    // Every glyph comes from the app's own faces, none from a system fallback (once they have loaded).
+    await waitForValue('The fonts of the slogan', () => fontsUsedBy(page, slogan), drawnInOwnFaces);
     // The faces of the rarer syllables are not part of the first download.
     expect(rareFaceRequests(app)).toEqual([]);
   },
@@ -109,10 +109,8 @@ webAppTest('a comment with rare syllables draws in the app’s own faces, its Ko
 
   // The page shows rare syllables: now, and only now, the browser fetches their face.
   await page.waitForFunction(() => Array.from(document.fonts).some((face) => face.family === 'NotoSans-Rare' && face.status === 'loaded'));
-  expect(rareFaceRequests(app).length).toBeGreaterThan(0);
-  const used = await fontsUsedBy(page, comment);
-  expect(used.length).toBeGreaterThan(0);
-  expect(used.filter((font) => !font.isCustomFont)).toEqual([]);
+  await waitForValue('The rare faces fetched', () => rareFaceRequests(app).length, (count) => count > 0);
+  await waitForValue('The fonts of the comment', () => fontsUsedBy(page, comment), drawnInOwnFaces);
 
   // The comment fills several lines, and each ends between two words.
   const breaks = await lineBreaksOf(comment);

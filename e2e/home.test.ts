@@ -1,24 +1,24 @@
 import { generatePassword } from '../backend/auth';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { waitForServed, waitForValue, webAppTests } from './support/web_app';
 
 // Matched with a partner and not applied again: the matching card opens the application.
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest('a member reaches the home tab, goes through the four tabs and opens the application from the matching card', async (app) => {
   const { page } = app;
-  await keepClearOfMatchingRun(page);
   await logIn(page, SEEDED_MEMBER, seedPassword);
 
   const home = page.getByTestId('home-widget');
   await home.waitFor({ timeout: 20_000 });
   await page.getByText('Welcome!').waitFor();
-  await expect(page.getByText('new friends').isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('matching-card').textContent()).resolves.toBe('ApplyHow to Use?');
-  await expect(page.getByTestId('chatting-card').textContent()).resolves.toBe('ChatHow to Use?');
+  await page.getByText('new friends').waitFor();
+  for (const [card, text] of [['matching-card', 'ApplyHow to Use?'], ['chatting-card', 'ChatHow to Use?']]) {
+    await waitForValue(`The ${card}`, () => page.getByTestId(card).textContent({ timeout: 1_000 }), text);
+  }
   // Every start of the main screen registers the device with the back end.
   expect((await waitForServed(app, 'POST', '/notifications/fcm')).status).toBe(200);
 

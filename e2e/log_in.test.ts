@@ -31,10 +31,10 @@ webAppTest('a wrong password shows the log-in alert and keeps the member on the 
   await logIn(page, SEEDED_MEMBER, `${seedPassword}x`);
 
   await page.getByText('Log-in failed').waitFor();
-  await expect(page.getByText('Please check your e-mail and password.').isVisible()).resolves.toBe(true);
+  await page.getByText('Please check your e-mail and password.').waitFor();
   expect((await waitForServed(app, 'POST', '/authentication')).status).toBe(401);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByText('Log-in failed').waitFor({ state: 'detached' });
-  await expect(page.getByPlaceholder('Password').isVisible()).resolves.toBe(true);
+  await page.getByPlaceholder('Password').waitFor();
   expect(app.served.some((r) => r.path === '/members/status')).toBe(false);
 }, { expectedConsoleErrors: [refusedRequestLine(401, 'Unauthorized')] });

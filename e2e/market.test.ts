@@ -1,7 +1,7 @@
 import { TestClient } from '../backend/test_client';
 import { choosePictures, openMarket, secondApp } from './support/market_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { containing, waitForCount, waitForServed, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { postIntervalSeconds: 0 } });
 
@@ -37,13 +37,12 @@ webAppTest(
     await page.getByTestId('drawer-market').click();
     const first = page.getByTestId('market-list').getByTestId(/^market-item-\d+$/).first();
     await first.getByText(TITLE).waitFor();
-    expect(await first.innerText()).toContain('[Almost new]');
-    expect(await first.innerText()).toContain('15000원');
+    await waitForText(first, (text) => text.includes('[Almost new]') && text.includes('15000원'));
     const id = Number((await first.getAttribute('data-testid'))?.replace('market-item-', ''));
     const row = page.getByTestId(`market-item-${id}`);
     await row.click();
     await page.getByTestId('market-detail-page').waitFor();
-    expect(await page.getByTestId('market-detail-title').innerText()).toBe(TITLE);
+    await waitForText(page.getByTestId('market-detail-title'), TITLE);
     await page.getByTestId('market-detail-picture-1').waitFor();
     await page.getByTestId('market-back').last().click();
 
@@ -61,7 +60,7 @@ webAppTest(
       await other.getByTestId('market-comment-input').fill('아직 있나요?');
       await other.getByTestId('market-comment-send').click();
       await other.getByText('아직 있나요?').waitFor();
-      expect(await other.getByTestId(/^market-comment-\d+$/).first().innerText()).toContain('Kenji/JP');
+      await waitForText(other.getByTestId(/^market-comment-\d+$/).first(), containing('Kenji/JP'));
     } finally {
       await other.context().close();
     }
@@ -81,8 +80,8 @@ webAppTest(
     expect((await waitForServed(app, 'PUT', '/boards/market')).status).toBe(200);
     await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
     await row.getByText('12000원').waitFor();
-    expect(await row.innerText()).toContain('[Sold]');
-    await expect(page.getByTestId('market-board-page').count()).resolves.toBe(1);
+    await waitForText(row, containing('[Sold]'));
+    await waitForCount(page.getByTestId('market-board-page'), 1);
 
     // Deleting it: the list no longer shows it.
     await row.getByTestId('market-item-menu').click();

@@ -2,19 +2,17 @@ import { generatePassword } from '../backend/auth';
 import { TestClient } from '../backend/test_client';
 import { applyFor, keepClearOfMatchingRun, languageCard, openHomeCard, shownSeconds } from './support/matching_steps';
 import { logIn } from './support/member_steps';
-import { refusedRequestLine, waitForServed, webAppTests } from './support/web_app';
+import { refusedRequestLine, waitForServed, waitForValue, webAppTests } from './support/web_app';
 
 const SEEDED_MEMBER = 'minjun@example.ac.kr';
 const seedPassword = generatePassword();
-const webAppTest = webAppTests({ backend: { seed: true, seedPassword } });
-
+const webAppTest = webAppTests({ backend: { seed: true, seedPassword }, beforeStart: keepClearOfMatchingRun });
 
 webAppTest(
   'a member who has not applied applies, follows the count-down and edits the self-introduction',
   async (app) => {
     const { page, backend } = app;
     const member = await new TestClient(backend).signUp({ name: 'Jiwoo', aboutMe: 'Hello' });
-    await keepClearOfMatchingRun(page);
     await logIn(page, member.email, member.password);
     await openHomeCard(page, 'matching-card');
     await applyFor(page, 'CHINESE', 'JAPANESE');
@@ -31,12 +29,11 @@ webAppTest(
     await page.getByRole('button', { name: 'See matching status' }).click();
     await page.getByText('Matching is in progress').waitFor();
     const before = await shownSeconds(page);
-    await page.waitForTimeout(1500);
-    expect(await shownSeconds(page)).not.toBe(before);
+    await waitForValue('The count-down', () => shownSeconds(page), (seconds) => seconds !== before);
 
     await page.getByRole('button', { name: 'My matching profile' }).click();
     await page.getByText('CHINESE', { exact: true }).waitFor();
-    await expect(page.getByText('JAPANESE', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByText('JAPANESE', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('intro-input').fill('日本語を勉強しています');
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -55,7 +52,6 @@ webAppTest(
   'with the application period closed, applying shows "no-matching-time" and keeps the choices',
   async (app) => {
     const { page } = app;
-    await keepClearOfMatchingRun(page);
     await logIn(page, SEEDED_MEMBER, seedPassword);
     await openHomeCard(page, 'matching-card');
     await applyFor(page, 'ENGLISH', 'KOREAN');
@@ -67,9 +63,9 @@ webAppTest(
     await page.getByText('It is not the application period', { exact: false }).waitFor({ state: 'detached' });
 
     // The badges still number the two choices.
-    await expect(languageCard(page, 'ENGLISH').getByText('1', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(languageCard(page, 'KOREAN').getByText('2', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    await languageCard(page, 'ENGLISH').getByText('1', { exact: true }).waitFor();
+    await languageCard(page, 'KOREAN').getByText('2', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Done' }).waitFor();
     expect(app.served.filter((r) => r.path === '/matchings/applications')).toHaveLength(1);
     expect(app.served.some((r) => r.path === '/members/status' && app.served.indexOf(r) > app.served.indexOf(refused))).toBe(false);
   },

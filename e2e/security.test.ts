@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TestClient } from '../backend/test_client';
 import { logIn } from './support/member_steps';
 import { openSettingsTab } from './support/setting_steps';
-import { refusedRequestLine, waitForServed, webAppTests, type WebApp } from './support/web_app';
+import { refusedRequestLine, waitForServed, waitForServedAfter, webAppTests, type WebApp } from './support/web_app';
 
 // The refused log-ins (and the deleted account's refused log-out) are reported by the browser.
 const webAppTest = webAppTests({ expectedConsoleErrors: [refusedRequestLine(401, 'Unauthorized')] });
@@ -86,6 +86,7 @@ webAppTest(
     await page.getByTestId('start-button').waitFor();
     await logIn(page, member.email, member.password);
     await expectLogInRefused(page);
+    await waitForServedAfter(app, 'POST', '/authentication', before);
     // Only the member's own attempt: nothing stored tried to log the deleted account in again.
     expect(logIns().slice(before).map((r) => r.status)).toEqual([401]);
   },

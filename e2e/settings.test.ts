@@ -1,21 +1,9 @@
 import { TINY_PNG, TestClient } from '../backend/test_client';
 import { logIn } from './support/member_steps';
-import { chooseInDropDown, openSettingsTab, switchIsOn } from './support/setting_steps';
-import { pollUntil, waitForServed, webAppTests, type WebApp } from './support/web_app';
+import { chooseInDropDown, openSettingsTab, waitForSwitch } from './support/setting_steps';
+import { countServed, waitForServed, waitForServedAfter, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
-
-/** The next answer to `method route` after the `count` answered so far. */
-function nextServed(app: WebApp, method: string, route: string, count: number) {
-  return pollUntil(
-    () => app.served.filter((r) => r.method === method && r.path === route)[count],
-    15_000,
-    () => `no ${method} ${route} after ${count}`,
-  );
-}
-
-const countOf = (app: WebApp, method: string, route: string) =>
-  app.served.filter((r) => r.method === method && r.path === route).length;
 
 webAppTest(
   'a member changes photo, MBTI and language, sends an inquiry, switches a notification off and logs out',
@@ -74,21 +62,19 @@ webAppTest(
     // A notification switched off stays off when the page is opened again.
     await page.getByRole('button', { name: '알림 설정' }).click();
     await page.getByTestId('setting-notification-switches').waitFor();
-    expect(await switchIsOn(page, 'setting-switch-chatNotification')).toBe(true);
-    const reports = countOf(app, 'PATCH', '/notifications/fcm');
+    await waitForSwitch(page, 'setting-switch-chatNotification', true);
+    const reports = countServed(app, 'PATCH', '/notifications/fcm');
     await page.getByTestId('setting-switch-chatNotification').click();
-    expect((await nextServed(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
+    expect((await waitForServedAfter(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
     await page.getByTestId('setting-notification-switches').waitFor();
-    await page.waitForFunction(
-      () => !(document.querySelector('[data-testid="setting-switch-chatNotification"] input') as HTMLInputElement).checked,
-    );
+    await waitForSwitch(page, 'setting-switch-chatNotification', false);
     const consent = backend.db.prepare('SELECT push_consent FROM members WHERE id = ?').get(member.id);
     expect(consent).toEqual({ push_consent: 0 });
     await page.getByTestId('app-bar-back').click();
     await page.getByRole('button', { name: '알림 설정' }).click();
     await page.getByTestId('setting-notification-switches').waitFor();
-    expect(await switchIsOn(page, 'setting-switch-chatNotification')).toBe(false);
-    expect(await switchIsOn(page, 'setting-switch-allNotification')).toBe(false);
+    await waitForSwitch(page, 'setting-switch-chatNotification', false);
+    await waitForSwitch(page, 'setting-switch-allNotification', false);
     await page.getByTestId('app-bar-back').click();
 
     // Log-out returns to the start screen.

@@ -1,22 +1,27 @@
 import { PNG } from 'pngjs';
 
 import { waitForStartPage } from './support/member_steps';
-import { webAppTests } from './support/web_app';
+import { waitForValue, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
 webAppTest('the start page language menu opens at its control', async ({ page }) => {
   await waitForStartPage(page);
-  const control = page.getByRole('combobox');
-  const at = await control.boundingBox();
+  // Held by its node: the open menu hides the control from the role query.
+  const control = await page.getByRole('combobox').elementHandle();
+  if (!control) throw new Error('No language control on the start page');
   await control.click();
   const menu = page.getByTestId('drop-down-menu');
   await menu.waitFor();
-  const opened = await menu.boundingBox();
-  expect(at && opened).toBeTruthy();
   // The menu's top edge lies on the control, not above it over the logo.
-  expect(opened!.y).toBeGreaterThanOrEqual(at!.y - 1);
-  expect(opened!.y).toBeLessThanOrEqual(at!.y + at!.height);
+  await waitForValue(
+    "The menu's top edge below the control's",
+    async () => {
+      const [at, opened] = [await control.boundingBox(), await menu.boundingBox()];
+      return at && opened ? { below: opened.y - at.y, controlHeight: at.height } : null;
+    },
+    (edge) => edge !== null && edge.below >= -1 && edge.below <= edge.controlHeight,
+  );
   await page.getByRole('menuitem', { name: '한국어' }).click();
   await page.getByRole('button', { name: '시작하기' }).waitFor();
 });
@@ -48,8 +53,7 @@ webAppTest(
     // Afghanistan's flag: black, red and green; an empty box would be grey lines only.
     const flag = page.getByLabel('flag AF');
     await flag.waitFor();
-    await page.waitForTimeout(300);
-    expect(colouredPixels(await flag.screenshot())).toBeGreaterThan(40);
+    await waitForValue('The coloured pixels of the flag', async () => colouredPixels(await flag.screenshot()), (n) => n > 40);
   },
   { locale: 'ko-KR' },
 );
@@ -60,9 +64,13 @@ webAppTest('a focused text field shows its own line, not the browser ring', asyn
   const field = page.getByPlaceholder('Name');
   await field.click();
   await page.keyboard.type('Ji');
-  const look = await field.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { outline: style.outlineStyle, line: style.borderBottomColor };
-  });
-  expect(look).toEqual({ outline: 'none', line: 'rgb(120, 152, 255)' });
+  await waitForValue(
+    'The focused field',
+    () =>
+      field.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { outline: style.outlineStyle, line: style.borderBottomColor };
+      }),
+    { outline: 'none', line: 'rgb(120, 152, 255)' },
+  );
 });

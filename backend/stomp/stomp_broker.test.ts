@@ -167,7 +167,8 @@ describe('CONNECT', () => {
 
 describe('a session that never sends CONNECT', () => {
   test('is closed after the connect time-out; one that connected in time stays', async () => {
-    const { broker, url } = await startBroker({}, { connectTimeoutMs: 300, heartBeat: [0, 0] });
+    // The client connects within milliseconds; the time-out leaves a busy machine room to spare.
+    const { broker, url } = await startBroker({}, { connectTimeoutMs: 2_000, heartBeat: [0, 0] });
     const silent = rawSession(url, []);
     const client = stompClient(url);
     await connect(client);
@@ -373,21 +374,24 @@ describe('hooks deciding what is published', () => {
 
 describe('heart-beats', () => {
   test('the broker sends heart-beats at the negotiated interval', async () => {
-    const { url } = await startBroker(undefined, { heartBeat: [40, 0] });
+    const { url } = await startBroker(undefined, { heartBeat: [400, 0] });
     let beats = 0;
-    const client = stompClient(url, { heartbeatIncoming: 60, onHeartbeatReceived: () => beats++ });
+    // The client gives up after two silent intervals: a second, more than a busy machine stalls.
+    const client = stompClient(url, { heartbeatIncoming: 500, onHeartbeatReceived: () => beats++ });
     const connected = await connect(client);
-    expect(connected.headers['heart-beat']).toBe('40,0');
-    // max(40, 60) = every 60 ms
-    await waitFor(() => beats >= 4);
+    expect(connected.headers['heart-beat']).toBe('400,0');
+    // max(400, 500) = every 500 ms
+    await waitFor(() => beats >= 3, 10_000);
     expect(client.connected).toBe(true);
   });
 
   test('a client that keeps sending heart-beats stays connected', async () => {
-    const { url, broker } = await startBroker(undefined, { heartBeat: [0, 100], heartBeatTolerance: 3 });
+    // Beats every 100 ms against a silence limit of a second, which a busy machine does not stall.
+    const { url, broker } = await startBroker(undefined, { heartBeat: [0, 100], heartBeatTolerance: 10 });
     const client = stompClient(url, { heartbeatOutgoing: 100 });
     await connect(client);
-    await delay(700);
+    // Longer than the limit: a client that sent nothing would be gone by now.
+    await delay(1_500);
     expect(client.connected).toBe(true);
     expect(broker.connectionCount).toBe(1);
   });

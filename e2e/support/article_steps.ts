@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { containing, waitForText } from './web_app';
+
 /** From the main screen to the boards tab's board menu. */
 export async function openBoardMenu(page: Page): Promise<void> {
   await page.getByTestId('tab-boards').click();
@@ -7,11 +9,9 @@ export async function openBoardMenu(page: Page): Promise<void> {
   await page.getByTestId('board-drawer').waitFor();
 }
 
-/** What the first post of the list with this test id shows, once it is there. */
-export async function firstPostIn(page: Page, list: string): Promise<string> {
-  const first = page.getByTestId(list).getByTestId(/^board-item-\d+$/).first();
-  await first.waitFor();
-  return first.innerText();
+/** Waits until the first post of the list with this test id is the one of this title. */
+export async function waitForFirstPost(page: Page, list: string, title: string): Promise<void> {
+  await waitForText(page.getByTestId(list).getByTestId(/^board-item-\d+$/).first(), containing(title));
 }
 
 /** Opens the post of this title from the list shown. */

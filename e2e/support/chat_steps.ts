@@ -4,7 +4,7 @@ import type { Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
 import { testStompClient } from '../../backend/test_stomp_client';
 import { logIn } from './member_steps';
-import { pollUntil, VIEWPORT, watchPage } from './web_app';
+import { pollUntil, STEP_TIMEOUT, VIEWPORT, watchPage } from './web_app';
 
 /** Two members signed up and matched by the back end's own matching run; answers them and their room. */
 export async function matchedMembers(backend: Backend, names: [string, string]) {
@@ -24,7 +24,7 @@ export async function matchedMembers(backend: Backend, names: [string, string]) 
  */
 export async function secondPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block' });
-  context.setDefaultTimeout(15_000);
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const page = await context.newPage();
   const watch = watchPage();
   watch.attach(page);
@@ -74,7 +74,7 @@ export async function sendChatMessage(backend: Backend, token: string, message: 
  * Waits until the back end holds every message to `readerId` in the room as read: an open room
  * tells it over its connection, which may still be opening when its first messages show.
  */
-export async function waitForRoomRead(backend: Backend, roomId: number, readerId: number, timeout = 15_000): Promise<void> {
+export async function waitForRoomRead(backend: Backend, roomId: number, readerId: number, timeout = STEP_TIMEOUT): Promise<void> {
   const unread = backend.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND receiver_id = ? AND read_at IS NULL');
   await pollUntil(
     () => ((unread.get(roomId, readerId) as { n: number }).n === 0 ? true : undefined),

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { TINY_PNG } from '../../backend/test_client';
-import { VIEWPORT } from './web_app';
+import { STEP_TIMEOUT, VIEWPORT } from './web_app';
 
 /** From the main screen's boards tab to the market list through the board menu. */
 export async function openMarket(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ export async function choosePictures(page: Page, names: string[]): Promise<void>
 /** A second member's app in a browser context of its own, at the design size. */
 export async function secondApp(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers: 'block' });
-  context.setDefaultTimeout(15_000);
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const page = await context.newPage();
   await page.goto(url);
   return page;

@@ -18,14 +18,13 @@ const HOUR = 60 * 60 * 1000;
 
 /**
  * On Monday and Thursday from 22:00 the home cards only warn that the matching runs. Inside that
- * window the browser's clock is set three hours back (and the app started again), so the walk
- * reaches the matching pages at any hour.
+ * window the browser's clock is set three hours back, so the walk reaches the matching pages at any
+ * hour. Set before the app starts (`beforeStart` of `webAppTests`).
  */
 export async function keepClearOfMatchingRun(page: Page, now = new Date()): Promise<void> {
   const running = (now.getDay() === 1 || now.getDay() === 4) && now.getHours() >= 22;
   if (!running) return;
   await page.clock.install({ time: now.getTime() - 3 * HOUR });
-  await page.reload();
 }
 
 /** Taps a card of the home tab once the main screen shows it. */

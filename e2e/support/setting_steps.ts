@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { waitForValue } from './web_app';
+
 /** Selects the main screen's settings tab; the main screen keeps it selected when it is built again. */
 export async function openSettingsTab(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').click();
@@ -13,7 +15,7 @@ export async function chooseInDropDown(page: Page, testID: string, label: string
   await page.getByTestId('drop-down-menu').waitFor({ state: 'detached' });
 }
 
-/** Whether the switch with this test id is on, as the browser shows it. */
-export async function switchIsOn(page: Page, testID: string): Promise<boolean> {
-  return page.getByTestId(testID).locator('input').isChecked();
+/** Waits until the switch with this test id shows on (or off) in the browser. */
+export async function waitForSwitch(page: Page, testID: string, on: boolean): Promise<void> {
+  await waitForValue(`The switch ${testID}`, () => page.getByTestId(testID).locator('input').isChecked({ timeout: 1_000 }), on);
 }

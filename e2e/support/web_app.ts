@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { inspect, isDeepStrictEqual } from 'node:util';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startBackend, type Backend, type BackendOptions } from '../../backend/app';
 import { findChromium } from './find_chromium';
@@ -45,6 +46,11 @@ export interface WebAppOptions {
    * browser puts a port or session in the line; any other fails it.
    */
   expectedConsoleErrors?: readonly (string | RegExp)[];
+  /**
+   * Runs before the app's start page first loads (a browser clock set, say). The app starts once:
+   * a reload would start a second SQLite worker while the first may still hold the storage files.
+   */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /** The browser's console line for a request the back end refused with `status` (e.g. 401, "Unauthorized"). */
@@ -67,27 +73,106 @@ export interface WebApp {
   served: ServedRequest[];
 }
 
+/** How long a step may take to show before the test fails (the browser contexts' default too). */
+export const STEP_TIMEOUT = 15_000;
+
 /** Waits until the back end has answered a request to `method route`; answers it. */
-export function waitForServed(app: WebApp, method: string, route: string, timeout = 15_000): Promise<ServedRequest> {
+export function waitForServed(app: WebApp, method: string, route: string, timeout = STEP_TIMEOUT): Promise<ServedRequest> {
+  return waitForServedAfter(app, method, route, 0, timeout);
+}
+
+/** How many requests to `method route` the back end has answered so far. */
+export function countServed(app: WebApp, method: string, route: string): number {
+  return app.served.filter((r) => r.method === method && r.path === route).length;
+}
+
+/** Waits for the next answer to `method route` after the `count` answered before; answers it. */
+export function waitForServedAfter(
+  app: WebApp,
+  method: string,
+  route: string,
+  count: number,
+  timeout = STEP_TIMEOUT,
+): Promise<ServedRequest> {
   return pollUntil(
-    () => app.served.find((r) => r.method === method && r.path === route),
+    () => app.served.filter((r) => r.method === method && r.path === route)[count],
     timeout,
     () => {
       const seen = app.served.map((r) => `${r.method} ${r.path} ${r.status}`).join('\n');
-      return `The back end received no ${method} ${route}; it answered:\n${seen}`;
+      return `The back end received no ${method} ${route} after ${count}; it answered:\n${seen}`;
     },
   );
 }
 
-/** Checks every 100 ms until `found` answers something; fails with `failure()` after `timeout` ms. */
-export async function pollUntil<T>(found: () => T | undefined, timeout: number, failure: () => string): Promise<T> {
+/**
+ * Checks every 100 ms until `found` answers something; fails with `failure()` after `timeout` ms.
+ * The one wait of the browser tests: a state they check is waited for, never read at a moment.
+ */
+export async function pollUntil<T>(
+  found: () => T | undefined | Promise<T | undefined>,
+  timeout: number,
+  failure: () => string,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const value = found();
+    const value = await found();
     if (value !== undefined) return value;
     if (Date.now() > deadline) throw new Error(failure());
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** What a read must answer: a value (compared deeply) or a test of the answer. */
+export type Wanted<T> = T | ((value: T) => boolean);
+
+/**
+ * Reads `read` until its answer is `wanted`; answers it. A read that throws (its element not on
+ * the page yet) counts as not yet. Fails after `timeout` ms with the last answer.
+ */
+export async function waitForValue<T>(what: string, read: () => Promise<T> | T, wanted: Wanted<T>, timeout = STEP_TIMEOUT): Promise<T> {
+  const holds = typeof wanted === 'function' ? (wanted as (value: T) => boolean) : (value: T) => isDeepStrictEqual(value, wanted);
+  let last = 'nothing yet';
+  return pollUntil(
+    async () => {
+      try {
+        const value = await read();
+        last = inspect(value);
+        return holds(value) ? { value } : undefined;
+      } catch (error) {
+        last = `an error: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+        return undefined;
+      }
+    },
+    timeout,
+    () => `${what} never became ${typeof wanted === 'function' ? 'what was wanted' : inspect(wanted)}; last it was ${last}`,
+  ).then((found) => found.value);
+}
+
+// A read inside a wait gives up quickly, so the wait itself decides when the step has failed.
+const READ = { timeout: 1_000 };
+
+/** Waits until the element's shown text is `wanted` (exactly, matching a pattern, or passing a test). */
+export function waitForText(locator: Locator, wanted: Wanted<string> | RegExp, timeout = STEP_TIMEOUT): Promise<string> {
+  const holds = wanted instanceof RegExp ? (text: string) => wanted.test(text) : wanted;
+  return waitForValue(`The text of ${locator}`, () => locator.innerText(READ), holds, timeout);
+}
+
+/** A test that a text contains `part`. */
+export const containing = (part: string) => (text: string) => text.includes(part);
+
+/** Waits until the text field holds `wanted`. */
+export function waitForInputValue(locator: Locator, wanted: string, timeout = STEP_TIMEOUT): Promise<string> {
+  return waitForValue(`The value of ${locator}`, () => locator.inputValue(READ), wanted, timeout);
+}
+
+/** Waits until `count` elements match the locator. */
+export function waitForCount(locator: Locator, count: number, timeout = STEP_TIMEOUT): Promise<number> {
+  return waitForValue(`The number of ${locator}`, () => locator.count(), count, timeout);
+}
+
+/** Waits until the element's attribute `name` is `wanted` (null: absent). */
+export function waitForAttribute(locator: Locator, name: string, wanted: Wanted<string | null>, timeout = STEP_TIMEOUT) {
+  return waitForValue(`The ${name} of ${locator}`, () => locator.getAttribute(name, READ), wanted, timeout);
 }
 
 /** The failure of a test whose page reported errors that were not expected. */
@@ -184,10 +269,12 @@ export function webAppTests(defaults: WebAppOptions = {}) {
         });
         const watch = watchPage([...(defaults.expectedConsoleErrors ?? []), ...(options.expectedConsoleErrors ?? [])]);
         // A step that does not show within this time has failed; fail fast rather than at the test's timeout.
-        context.setDefaultTimeout(15_000);
+        context.setDefaultTimeout(STEP_TIMEOUT);
         const page = await context.newPage();
         watch.attach(page);
         try {
+          await defaults.beforeStart?.(page);
+          await options.beforeStart?.(page);
           await page.goto(backend.baseUrl);
           await body({ page, backend, served });
           watch.assertClean();

@@ -23,6 +23,8 @@ const localOf = (millis: number) =>
   new Date(millis - new Date(millis).getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A reconnect comes after the client's 5-s delay; this leaves a busy machine room to spare.
+const RECONNECT_WAIT_MS = 25_000;
 
 async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -237,7 +239,7 @@ describe('the live connection', () => {
     expect(ChatService.sendMessage(typed('사라질 메시지'))).toBe(false);
     expect(ChatService.sendReadRequest(ROOM, ME)).toBe(false);
 
-    await waitFor(() => readNotices().length === 2, 8000);
+    await waitFor(() => readNotices().length === 2, RECONNECT_WAIT_MS);
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(5000);
     expect(connects.map((h) => h.Authorization)).toEqual([TOKEN, TOKEN]);
     expect(subscriptions).toEqual([`/room/${ROOM}`, `/room/${ROOM}`]);
@@ -248,23 +250,23 @@ describe('the live connection', () => {
     expect(ChatService.sendMessage(typed('다시 연결됨'))).toBe(true);
     await waitFor(() => events.messages.length === 1);
     expect(events.messages[0].content).toBe('다시 연결됨');
-  }, 15000);
+  }, 60_000);
 
   test('each attempt reads the token afresh; a CONNECT refused as expired renews it once before the next', async () => {
     secureStoreDouble.reset({ token: EXPIRED, refreshToken: 'refresh-token' });
     await ChatService.connectWebSocket(ROOM, ME);
-    await waitFor(() => readNotices().length === 1, 8000);
+    await waitFor(() => readNotices().length === 1, RECONNECT_WAIT_MS);
     expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED]);
     expect(reissues).toBe(1);
 
     // A token stored meanwhile (renewed elsewhere) is the one the next attempt sends, without renewal.
     secureStoreDouble.reset({ token: TOKEN });
     broker.dropAll();
-    await waitFor(() => readNotices().length === 2, 8000);
+    await waitFor(() => readNotices().length === 2, RECONNECT_WAIT_MS);
     expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED, TOKEN]);
     expect(reissues).toBe(1);
     expect(logs.join('\n')).not.toMatch(new RegExp(`${EXPIRED}|${RENEWED}`));
-  }, 20000);
+  }, 60_000);
 
   test.each<[string, () => Promise<void>]>([
     [

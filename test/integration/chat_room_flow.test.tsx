@@ -10,22 +10,37 @@ import { MessageModel } from '../../src/models/message_model';
 import { Partner } from '../../src/models/partner';
 import { ChatDatabaseService } from '../../src/services/chat_database_service';
 import { ChatService } from '../../src/services/chat_service';
-import { ChattingPage } from '../../src/views/pages/chatting/chatting_page';
+import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/pages/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
+import { holdTimers, releaseHeldTimers } from '../held_timers';
 import { renderApp, switchLanguage } from '../render_helpers';
 
 // Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
 configure({ asyncUtilTimeout: 10_000 });
+// A reconnect comes after the client's 5-s delay; this leaves a busy machine room to spare.
+const RECONNECT_WAIT = { timeout: 25_000 };
 
 let backend: Backend;
 let api: TestClient;
 const partnerClients: Client[] = [];
 
+/**
+ * Runs a step of the test's own (a request, a cache read) inside act: the open page goes on taking
+ * messages and drawing its list meanwhile.
+ */
+async function meanwhile<T>(step: () => Promise<T>): Promise<T> {
+  let result: { value: T } | undefined;
+  await act(async () => {
+    result = { value: await step() };
+  });
+  return result!.value;
+}
+
 async function eventually(check: () => Promise<void>, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
-      return await check();
+      return await meanwhile(check);
     } catch (error) {
       if (Date.now() > until) throw error;
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -43,6 +58,7 @@ beforeEach(async () => {
   await switchLanguage('en-US');
 });
 afterEach(async () => {
+  releaseHeldTimers();
   await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
   await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
   jest.restoreAllMocks();
@@ -82,11 +98,15 @@ async function partnerOf({ me, other, roomId }: Room) {
     client.activate();
   });
   let counter = 0;
-  const send = (destination: string, body: object) => {
+  // The open page takes what the partner sends while the test waits for its receipt: inside act.
+  const send = async (destination: string, body: object) => {
     counter += 1;
     const receipt = `p-${counter}`;
     const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
-    client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+    await act(async () => {
+      client.publish({ destination, body: JSON.stringify(body), headers: { 'content-type': 'application/json', receipt } });
+      await done;
+    });
     return done;
   };
   return {
@@ -123,11 +143,12 @@ test('history, live messages and a duplicate show once in order; an own message 
 
   await partner.say('m4');
   await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']));
-  // The same message again, as a reconnect may deliver it: still once.
-  const [latest] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken })).result;
+  // The same message again, as a reconnect may deliver it: still once. The next message comes
+  // behind it on the same connection, so once that shows the repeat has been taken in too.
+  const [latest] = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.other.accessToken }))).result;
   act(() => void backend.broker.publish(`/room/${room.roomId}`, JSON.stringify(latest)));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(shown(/^m\d$/)).toEqual(['m4', 'm3', 'm2', 'm1']);
+  await partner.say('m5');
+  await waitFor(() => expect(shown(/^m\d$/)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']));
 
   // The member's own read notice was answered: the other room's row is untouched.
   await eventually(async () => expect(await cache.getUnreadMessages('byMe')).toEqual(new Set(['other-room'])));
@@ -138,21 +159,23 @@ test('history, live messages and a duplicate show once in order; an own message 
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
   await waitFor(() => expect(shown(/안녕하세요/)).toEqual([text]));
-  const [echo] = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  const [echo] = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken }))).result;
   expect(echo).toMatchObject({ content: text, senderId: room.me.id });
   expect(screen.getAllByText('Unread')).toHaveLength(1);
 
   await partner.read();
   await waitFor(() => expect(screen.getAllByText('Read')).toHaveLength(1));
   expect(screen.queryByText('Unread')).toBeNull();
-  expect(await cache.getUnreadMessages('byOthers')).toEqual(new Set());
-  const [cached] = await cache.getMessages(room.roomId);
+  expect(await meanwhile(() => cache.getUnreadMessages('byOthers'))).toEqual(new Set());
+  const [cached] = await meanwhile(() => cache.getMessages(room.roomId));
   expect([cached.id, cached.content, cached.isRead]).toEqual([String(echo.id), text, true]);
-}, 30000);
+}, 60_000);
 
-test('a message handed to a connection the broker stopped answering shows as not sent, and the retry sends it once', async () => {
+test('a message handed to a connection the broker stopped answering shows as not sent once it reconnects, and the retry sends it once', async () => {
   const room = await matchedRoom();
   await openRoom(room);
+  // The page's own 10-s confirmation timer would mark it too: held, so only the reconnect can.
+  const confirmations = holdTimers('outbox.ts', CONFIRM_TIMEOUT_MS);
   // The broker takes the frame and never answers it: no receipt, no echo.
   const hooks = backend.broker.hooks;
   let release = () => {};
@@ -161,33 +184,38 @@ test('a message handed to a connection the broker stopped answering shows as not
   fireEvent.changeText(screen.getByTestId('chat-input'), '잘 지내?');
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByText('Sending…')).toBeTruthy();
+  expect(confirmations).toHaveLength(1);
   await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
 
   backend.broker.dropAll();
   release();
-  await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), { timeout: 9000 });
-  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), { timeout: 9000 });
+  await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), RECONNECT_WAIT);
+  await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), RECONNECT_WAIT);
 
   fireEvent.press(screen.getByTestId('message-retry'));
+  expect(confirmations).toHaveLength(2);
   await waitFor(() => expect(screen.queryByText('Not sent · Tap to retry')).toBeNull());
-  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
   expect(shown(/잘 지내/)).toEqual(['잘 지내?']);
-  const history = (await api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken })).result;
+  const history = (await meanwhile(() => api.call({ method: 'GET', path: `/chat/room/${room.roomId}/messages`, token: room.me.accessToken }))).result;
   expect(history.map((m: { content: string }) => m.content)).toEqual(['잘 지내?']);
-}, 30000);
+  // Both confirmation timers running out now changes nothing: the first was cleared by the retry, the second found it sent.
+  act(() => confirmations.forEach((timer) => timer.run()));
+  expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+}, 60_000);
 
 test('messages the partner sends while the connection is down all show once after the reconnect', async () => {
   const room = await matchedRoom();
   await openRoom(room);
   backend.broker.dropAll();
   await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
-  const partner = await partnerOf(room);
+  const partner = await meanwhile(() => partnerOf(room));
   for (const text of ['p1', 'p2', 'p3']) await partner.say(text);
 
-  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), { timeout: 9000 });
+  await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p3', 'p2', 'p1']), RECONNECT_WAIT);
   await partner.say('p4');
   await waitFor(() => expect(shown(/^p\d$/)).toEqual(['p4', 'p3', 'p2', 'p1']));
-}, 30000);
+}, 60_000);
 
 /** Rows the back end holds for the room, oldest first. */
 const storedContents = (roomId: number) =>
@@ -251,11 +279,13 @@ describe('messages on their way', () => {
     release();
     await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
     expect(shown(/^ok$/)).toHaveLength(6);
-  }, 30000);
+  }, 60_000);
 
   test('a one-way stall during 20 sends, then the reconnect: each is stored once and shows once, none offered for retry', async () => {
     const room = await matchedRoom();
     await openRoom(room);
+    // Only the reconnect may settle them here, not the 10-s timers of a busy machine's clock.
+    holdTimers('outbox.ts', CONFIRM_TIMEOUT_MS);
     holdBrokerToApp();
     const texts = Array.from({ length: 20 }, (_, i) => `stalled ${i + 1}`);
     for (const text of texts) type(text);
@@ -264,13 +294,13 @@ describe('messages on their way', () => {
 
     const history = holdNextHistory();
     backend.broker.dropAll();
-    await waitFor(() => expect(history.spy).toHaveBeenCalled(), { timeout: 9000 });
+    await waitFor(() => expect(history.spy).toHaveBeenCalled(), RECONNECT_WAIT);
     // Reconnected, the history on its way: nothing is known to be lost, so nothing is offered again.
     expect(listed()).toEqual(texts.map((t) => `${t} (pending)`).reverse());
     history.release();
     await waitFor(() => expect(listed()).toEqual([...texts].reverse()));
     expect(storedContents(room.roomId)).toEqual(texts);
-  }, 30000);
+  }, 60_000);
 
   test('a message handed over, the page left and reopened, shows as not sent; the retry sends it once', async () => {
     const room = await matchedRoom();
@@ -294,7 +324,7 @@ describe('messages on their way', () => {
     expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
     expect(shown(/기다려/)).toEqual(['기다려 줘']);
     expect(storedContents(room.roomId)).toEqual(['기다려 줘']);
-  }, 30000);
+  }, 60_000);
 
   test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
     const room = await matchedRoom();
@@ -308,28 +338,32 @@ describe('messages on their way', () => {
     expect(ChatService.stompClient?.active).toBe(false);
     await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
     expect(storedContents(room.roomId)).toEqual([]);
-  }, 30000);
+  }, 60_000);
 
   test('a balance game unconfirmed for 10 s shows the retry; the retry sends it once', async () => {
     const room = await matchedRoom();
     await openRoom(room);
+    const confirmations = holdTimers('outbox.ts', CONFIRM_TIMEOUT_MS);
     let release = () => {};
     const stalled = jest.spyOn(backend.broker.hooks, 'onSend').mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     fireEvent.press(screen.getByTestId('chat-plus'));
     fireEvent.press(screen.getByTestId('vs-game-send'));
     expect(screen.getByText('Sending…')).toBeTruthy();
     await waitFor(() => expect(stalled).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy(), { timeout: 15000 });
+    // Ten seconds pass with no receipt and no echo.
+    expect(confirmations).toHaveLength(1);
+    act(() => confirmations[0].run());
+    await waitFor(() => expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy());
     // The stalled frame gets through late and unstored; the retry is the one the broker stores.
     backend.broker.dropAll();
     release();
     await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
-    await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), { timeout: 9000 });
+    await waitFor(() => expect(ChatService.stompClient?.connected).toBe(true), RECONNECT_WAIT);
     fireEvent.press(screen.getByTestId('message-retry'));
     await waitFor(() => expect(storedContents(room.roomId)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
     expect(screen.getAllByTestId('vs-game-card')).toHaveLength(1);
     expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
     expect(storedContents(room.roomId)).toHaveLength(1);
-  }, 40000);
+  }, 60_000);
 });

@@ -141,7 +141,8 @@ export function ListWheel<T>({
   );
   const Picker = virtualized ? VirtualizedWheelPicker : WheelPicker;
   return (
-    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ text: label }} style={{ width }}>
+    // The web takes the value from aria-valuetext alone.
+    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ text: label }} aria-valuetext={label} style={{ width }}>
       <Picker
         testID={`${testID}-picker`}
         data={items}

@@ -5,6 +5,7 @@ import { expectConsole } from '../../../../test/console_expectations';
 import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { itemBy } from '../../../../test/market_fixtures';
+import { holdTimers, releaseHeldTimers } from '../../../../test/held_timers';
 import { withRecordingServer } from '../../../../test/recording_server';
 import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
 import { press } from '../../../../test/screen_events';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   await switchLanguage('en-US');
 });
 afterEach(() => {
+  releaseHeldTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -152,11 +154,13 @@ describe('offering a new item', () => {
   test('a member who went back before the delayed close stays where they went', async () => {
     server().on('POST', '/boards/market', { status: 200, body: { result: {} } });
     const app = await openPage(undefined, ['list']);
+    // The delay runs out when the test says, after the member has gone back, however busy the machine.
+    const closes = holdTimers('market_board_post_page.tsx', CLOSE_DELAY_MS);
     await fill();
     await press('market-post-submit');
-    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await waitFor(() => expect(closes).toHaveLength(1));
     act(() => app.navigation.pop());
-    await act(() => new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS + 50)));
+    await act(async () => closes[0].run());
     expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']);
   });
 });
