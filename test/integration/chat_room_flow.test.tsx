@@ -13,7 +13,7 @@ import { ChatService } from '../../src/services/chat_service';
 import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/pages/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { holdTimers, releaseHeldTimers } from '../held_timers';
-import { renderApp, switchLanguage } from '../render_helpers';
+import { listBatchesDrawn, renderApp, switchLanguage } from '../render_helpers';
 
 // Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -59,7 +59,11 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   releaseHeldTimers();
-  await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
+  // The room's list may still draw a batch, and the partners' goodbyes may still reach it.
+  await listBatchesDrawn();
+  await act(async () => {
+    await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
+  });
   await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
   jest.restoreAllMocks();
 });
@@ -329,7 +333,7 @@ describe('messages on their way', () => {
   test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
     const room = await matchedRoom();
     await openRoom(room);
-    const block = await api.call({ method: 'POST', path: '/chat/block', token: room.other.accessToken, json: { partnerId: room.me.id, chatRoomId: room.roomId } });
+    const block = await meanwhile(() => api.call({ method: 'POST', path: '/chat/block', token: room.other.accessToken, json: { partnerId: room.me.id, chatRoomId: room.roomId } }));
     expect(block.status).toBe(200);
     type('아직 있어?');
     await waitFor(() => expect(screen.getByText('This chat room has been closed.')).toBeTruthy());
