@@ -17,8 +17,8 @@ import {
   PAGE_SIZE,
   cursorParams,
 } from '../src/services/message_cache_sql';
-import { messageItems } from '../src/views/components/message_items';
-import { upsertMessages } from '../src/views/pages/chatting/chat_store';
+import { messageItems } from '../src/views/chatting/components/message_items';
+import { upsertMessages } from '../src/views/chatting/chat_store';
 import { fillBusyRoom, ROOM } from './busy_room';
 
 const PAGED = 1_000;

@@ -10,7 +10,7 @@ import { MessageModel } from '../../src/models/message_model';
 import { Partner } from '../../src/models/partner';
 import { ChatDatabaseService } from '../../src/services/chat_database_service';
 import { ChatService } from '../../src/services/chat_service';
-import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/pages/chatting/chatting_page';
+import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { holdTimers, releaseHeldTimers } from '../held_timers';
 import { listBatchesDrawn, renderApp, switchLanguage } from '../render_helpers';

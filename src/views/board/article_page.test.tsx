@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { answer, sent } from '../../../../test/holder_test_support';
-import { withRecordingServer, type RecordedRequest } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { Board, MemberProfileDto } from '../../../models/board';
-import type { SvgPicture } from '../../components/svg_asset';
-import { ZoomableImage } from '../../components/zoomable_image';
-import { MemberDetails } from '../../../models/member_details';
-import { BoardProvider } from '../../../providers/board_provider';
-import { CommentProvider } from '../../../providers/comment_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { CommentService } from '../../../services/comment_service';
-import type { ArticlePageProps } from '../../navigation/page_routes';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { answer, sent } from '../../../test/holder_test_support';
+import { withRecordingServer, type RecordedRequest } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { Board, MemberProfileDto } from '../../models/board';
+import type { SvgPicture } from '../common/svg_asset';
+import { ZoomableImage } from '../common/zoomable_image';
+import { MemberDetails } from '../../models/member_details';
+import { BoardProvider } from '../../providers/board_provider';
+import { CommentProvider } from '../../providers/comment_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { CommentService } from '../../services/comment_service';
+import type { ArticlePageProps } from '../navigation/page_routes';
 import { ArticlePage } from './article_page';
 
 // The pictures whose tint is read.
-const PROFILE_ICON: SvgPicture = require('../../../../assets/icon/icon_profile.svg');
-const SEND_ICON: SvgPicture = require('../../../../assets/icon/ICON_send.svg');
+const PROFILE_ICON: SvgPicture = require('../../../assets/icon/icon_profile.svg');
+const SEND_ICON: SvgPicture = require('../../../assets/icon/ICON_send.svg');
 
 const server = withRecordingServer();
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer, type RecordedRequest } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { registerAlertPresenter } from '../../../platform/alert_presenter';
-import { devicePermissions } from '../../../platform/device_permissions';
-import { pickImages } from '../../../platform/image_picker';
-import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
-import { registerAppAlertPresenter } from '../../navigation/app_alert_presenter';
+import { imageEncoderDouble as encoder } from '../../../test/doubles/image_encoder_double';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer, type RecordedRequest } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage, type RenderedApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { registerAlertPresenter } from '../../platform/alert_presenter';
+import { devicePermissions } from '../../platform/device_permissions';
+import { pickImages } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
+import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
 import { ArticleWritingPage } from './article_writing_page';
 
-jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
+jest.mock('../../platform/image_encoder', () => require('../../../test/doubles/image_encoder_double'));
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
+jest.mock('../../platform/device_permissions', () => require('../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;

@@ -10,25 +10,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Board } from '../../../models/board';
-import { BoardProvider } from '../../../providers/board_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { AppText, AppTextInput } from '../../components/app_text';
-import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
-import { LabelButton } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { IosAlert } from '../../components/ios_alert';
-import { LoadingView } from '../../components/loading_view';
-import { PictureTiles } from '../../components/picture_tiles';
-import { usePicturePicking } from '../../components/use_picture_picking';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { WritingBar } from '../../components/writing_bar';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import type { ArticleWritingPageProps } from '../../navigation/page_routes';
+import { Board } from '../../models/board';
+import { BoardProvider } from '../../providers/board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { AppText, AppTextInput } from '../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { LabelButton } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { IosAlert } from '../common/ios_alert';
+import { LoadingView } from '../common/loading_view';
+import { PictureTiles } from '../common/picture_tiles';
+import { usePicturePicking } from '../common/use_picture_picking';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { WritingBar } from '../common/writing_bar';
+import { useAppNavigation } from '../navigation/app_navigator';
+import type { ArticleWritingPageProps } from '../navigation/page_routes';
 
-const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
+const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
 
 export const TITLE_MAX = 30;
 export const CONTENT_MAX = 250;

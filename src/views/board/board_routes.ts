@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { ArticlePage } from './article_page';
 import { ArticleWritingPage } from './article_writing_page';
 import {

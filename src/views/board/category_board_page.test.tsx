@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
-import { flush, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { BoardProvider } from '../../../providers/board_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { rootNavigation } from '../../navigation/app_navigator';
-import type { CategoryBoardPageProps } from '../../navigation/page_routes';
+import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { BoardProvider } from '../../providers/board_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { rootNavigation } from '../navigation/app_navigator';
+import type { CategoryBoardPageProps } from '../navigation/page_routes';
 import { InfoBoardPage, FreePostingBoardPage } from './category_board_page';
 
 const me = memberNamed('Kim');

@@ -3,30 +3,30 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Board } from '../../../models/board';
-import { BoardProvider } from '../../../providers/board_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { ArticleWidget } from '../../components/article_widget';
-import { authorNationCode } from '../../components/author_nation_code';
-import { BarIcon, BoardBar } from '../../components/board_bar';
-import { BoardDrawerWidget } from '../../components/board_drawer_widget';
-import { ListDivider } from '../../components/board_list_item';
-import { PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
-import { useEndPaging } from '../../components/use_end_paging';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import type { ArticleWritingPageProps, CategoryBoardPageProps } from '../../navigation/page_routes';
+import type { Board } from '../../models/board';
+import { BoardProvider } from '../../providers/board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { ArticleWidget } from './components/article_widget';
+import { authorNationCode } from '../common/author_nation_code';
+import { BarIcon, BoardBar } from '../common/board_bar';
+import { BoardDrawerWidget } from '../common/board_drawer_widget';
+import { ListDivider } from '../common/board_list_item';
+import { PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset } from '../common/svg_asset';
+import { useEndPaging } from '../common/use_end_paging';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useAppNavigation } from '../navigation/app_navigator';
+import type { ArticleWritingPageProps, CategoryBoardPageProps } from '../navigation/page_routes';
 import { ArticleWritingPage } from './article_writing_page';
 import { NotificationBoardWidget } from './notification_board_widget';
 import { SearchPage } from './search_page';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
-const ICON_NOTIFICATION = require('../../../../assets/icon/ICON_notification.svg');
-const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
-const ICON_EDIT = require('../../../../assets/icon/icon_edit.svg');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_LIST = require('../../../assets/icon/ICON_list.svg');
+const ICON_NOTIFICATION = require('../../../assets/icon/ICON_notification.svg');
+const ICON_SEARCH = require('../../../assets/icon/icon_search.svg');
+const ICON_EDIT = require('../../../assets/icon/icon_edit.svg');
 
 interface Category {
   /** Translation key of the title. */

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { Board, MemberProfileDto } from '../../../models/board';
-import { ZoomableImage } from '../../components/zoomable_image';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { Board, MemberProfileDto } from '../../models/board';
+import { ZoomableImage } from '../common/zoomable_image';
 import { InfoArticlePage } from './info_article_page';
 
 /** The enlarged picture shown, and a tap on it (whatever gestures the view is built on). */

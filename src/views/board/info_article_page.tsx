@@ -2,18 +2,18 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countryCodeOf } from '../../../models/countries';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { PictureRow } from '../../components/picture_row';
-import { PrimaryAppBar } from '../../components/primary_app_bar';
-import { SvgAsset } from '../../components/svg_asset';
-import { DataUtils } from '../../components/data_utils';
-import { useScreen } from '../../components/use_screen';
-import type { InfoArticlePageProps } from '../../navigation/page_routes';
+import { countryCodeOf } from '../../models/countries';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { PictureRow } from './components/picture_row';
+import { PrimaryAppBar } from './components/primary_app_bar';
+import { SvgAsset } from '../common/svg_asset';
+import { DataUtils } from '../common/data_utils';
+import { useScreen } from '../common/use_screen';
+import type { InfoArticlePageProps } from '../navigation/page_routes';
 
-const ICON_NOTICE = require('../../../../assets/icon/ICON_notice.svg');
-const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
+const ICON_NOTICE = require('../../../assets/icon/ICON_notice.svg');
+const ICON_PROFILE = require('../../../assets/icon/icon_profile.svg');
 
 /** A post of the info board, for reading only: title, author, time, pictures and text. */
 export function InfoArticlePage({ board }: InfoArticlePageProps) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
-import { flush, holdAnswers, listBatchesDrawn, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { atTestEnd } from '../../../../test/test_end';
-import { BoardProvider } from '../../../providers/board_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { rootNavigation } from '../../navigation/app_navigator';
+import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { flush, holdAnswers, listBatchesDrawn, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { atTestEnd } from '../../../test/test_end';
+import { BoardProvider } from '../../providers/board_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { rootNavigation } from '../navigation/app_navigator';
 import { MyArticlePage } from './my_article_page';
 
 const me = memberNamed('Kim');

@@ -2,22 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { BoardProvider } from '../../../providers/board_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { BarIcon, BoardBar } from '../../components/board_bar';
-import { BoardDrawerWidget } from '../../components/board_drawer_widget';
-import { PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { TotalArticleList } from '../../components/total_article_list';
-import { useEndPaging } from '../../components/use_end_paging';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import type { MyArticlePageProps } from '../../navigation/page_routes';
+import { BoardProvider } from '../../providers/board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { BarIcon, BoardBar } from '../common/board_bar';
+import { BoardDrawerWidget } from '../common/board_drawer_widget';
+import { PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { TotalArticleList } from './components/total_article_list';
+import { useEndPaging } from '../common/use_end_paging';
+import { useAppNavigation } from '../navigation/app_navigator';
+import type { MyArticlePageProps } from '../navigation/page_routes';
 import { NotificationBoardWidget } from './notification_board_widget';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
-const ICON_NOTIFICATION = require('../../../../assets/icon/ICON_notification.svg');
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_LIST = require('../../../assets/icon/ICON_list.svg');
+const ICON_NOTIFICATION = require('../../../assets/icon/ICON_notification.svg');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
 
 interface Collection {
   first: (boards: BoardProvider) => Promise<unknown>;

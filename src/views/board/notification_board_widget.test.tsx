@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
-import { expectConsole } from '../../../../test/console_expectations';
-import { flush, holdAnswers, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { MarketBoard, MemberProfileDto as MarketMemberProfileDto } from '../../../models/market_board';
-import { NotificationArticle, type NotificationArticleInit } from '../../../models/notification_article';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { BoardService } from '../../../services/board_service';
-import { MarketService } from '../../../services/market_service';
-import { NotificationService } from '../../../services/notification_service';
-import { RequestError } from '../../../services/request_core';
-import { rootNavigation } from '../../navigation/app_navigator';
+import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { expectConsole } from '../../../test/console_expectations';
+import { flush, holdAnswers, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { MarketBoard, MemberProfileDto as MarketMemberProfileDto } from '../../models/market_board';
+import { NotificationArticle, type NotificationArticleInit } from '../../models/notification_article';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { BoardService } from '../../services/board_service';
+import { MarketService } from '../../services/market_service';
+import { NotificationService } from '../../services/notification_service';
+import { RequestError } from '../../services/request_core';
+import { rootNavigation } from '../navigation/app_navigator';
 import { NotificationBoardWidget } from './notification_board_widget';
 
 const me = memberNamed('Kim');

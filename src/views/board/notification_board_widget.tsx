@@ -2,15 +2,15 @@ import { useLayoutEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { NotificationArticle } from '../../../models/notification_article';
-import { NotiBoardProvider } from '../../../providers/noti_board_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { devWarning } from '../../components/dev_warning';
-import { NotificationWidget } from '../../components/notification_widget';
-import { PrimaryAppBar } from '../../components/primary_app_bar';
-import type { NotificationBoardWidgetProps } from '../../navigation/page_routes';
+import type { NotificationArticle } from '../../models/notification_article';
+import { NotiBoardProvider } from '../../providers/noti_board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { devWarning } from '../common/dev_warning';
+import { NotificationWidget } from './components/notification_widget';
+import { PrimaryAppBar } from './components/primary_app_bar';
+import type { NotificationBoardWidgetProps } from '../navigation/page_routes';
 
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
 
 const keyOf = (note: NotificationArticle, index: number) => `${note.id ?? 'none'}-${index}`;
 

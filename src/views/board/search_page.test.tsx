@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
-import { flush, holdAnswers, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { BoardProvider } from '../../../providers/board_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { rootNavigation } from '../../navigation/app_navigator';
-import { themeFonts } from '../../components/app_text';
+import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
+import { flush, holdAnswers, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { BoardProvider } from '../../providers/board_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { rootNavigation } from '../navigation/app_navigator';
+import { themeFonts } from '../common/app_text';
 import { SearchPage } from './search_page';
 
 const me = memberNamed('Kim');

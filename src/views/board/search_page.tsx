@@ -3,20 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BoardProvider } from '../../../providers/board_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { AppText, AppTextInput } from '../../components/app_text';
-import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
-import { TOOLBAR_HEIGHT } from '../../components/custom_app_bar';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
-import { TotalArticleList } from '../../components/total_article_list';
-import { useEndPaging } from '../../components/use_end_paging';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import type { SearchPageProps } from '../../navigation/page_routes';
+import { BoardProvider } from '../../providers/board_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { AppText, AppTextInput } from '../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { TOOLBAR_HEIGHT } from '../common/custom_app_bar';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset } from '../common/svg_asset';
+import { TotalArticleList } from './components/total_article_list';
+import { useEndPaging } from '../common/use_end_paging';
+import { useAppNavigation } from '../navigation/app_navigator';
+import type { SearchPageProps } from '../navigation/page_routes';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_SEARCH = require('../../../assets/icon/icon_search.svg');
 
 /** A search over all boards: the keyword in the bar, the results ten at a time as the member scrolls. */
 export function SearchPage({ screenArguments }: SearchPageProps) {

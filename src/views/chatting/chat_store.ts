@@ -1,8 +1,8 @@
 // The chat room's messages on screen: one entry per message id, newest first by (sendTime, id).
 // Own messages the broker has not yet confirmed are the outbox's (outbox.ts). Every operation
 // returns new arrays, so a change redraws exactly what it touched.
-import { MessageModel } from '../../../models/message_model';
-import { compareMessages } from '../../../services/message_order';
+import { MessageModel } from '../../models/message_model';
+import { compareMessages } from '../../services/message_order';
 
 /** Merges messages into the newest-first list by id; a message already listed is updated in place. */
 export function upsertMessages(list: readonly MessageModel[], incoming: readonly MessageModel[]): MessageModel[] {

@@ -4,17 +4,17 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { flush, holdAnswers, listBatchesDrawn, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { atTestEnd } from '../../../../test/test_end';
-import { MessageModel } from '../../../models/message_model';
-import { Partner } from '../../../models/partner';
-import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
-import { lookupProvider } from '../../../providers/provider_registry';
-import type { BroadcastController, StreamSubscription } from '../../../services/broadcast_stream';
-import { ChatDatabaseService } from '../../../services/chat_database_service';
-import { ChatService } from '../../../services/chat_service';
-import { navigationRef } from '../../navigation/navigation_ref';
-import { themeFonts } from '../../components/app_text';
+import { flush, holdAnswers, listBatchesDrawn, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { atTestEnd } from '../../../test/test_end';
+import { MessageModel } from '../../models/message_model';
+import { Partner } from '../../models/partner';
+import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
+import { lookupProvider } from '../../providers/provider_registry';
+import type { BroadcastController, StreamSubscription } from '../../services/broadcast_stream';
+import { ChatDatabaseService } from '../../services/chat_database_service';
+import { ChatService } from '../../services/chat_service';
+import { navigationRef } from '../navigation/navigation_ref';
+import { themeFonts } from '../common/app_text';
 import { ChattingPage, CONFIRM_TIMEOUT_MS, MAX_MESSAGE_LENGTH } from './chatting_page';
 
 const ME = 10;

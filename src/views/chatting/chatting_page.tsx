@@ -16,32 +16,32 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageModel } from '../../../models/message_model';
-import type { Partner } from '../../../models/partner';
-import { vsGames } from '../../../models/vs_game';
-import { NotiIschatProvider } from '../../../providers/noti_ischat_provider';
-import { lookupProvider } from '../../../providers/provider_registry';
-import { ChatDatabaseService } from '../../../services/chat_database_service';
-import { ChatService } from '../../../services/chat_service';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { showChatMenu } from '../../components/chat_dialog';
-import { ChatInputField } from '../../components/chat_input_field';
-import { MessageBubble } from '../../components/message_bubble';
-import { messageItems, type MessageItem } from '../../components/message_items';
-import { ProfilePicture } from '../../components/profile_picture';
-import { ProfileDialog } from '../../components/profile_dialog';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import type { ChattingPageProps } from '../../navigation/page_routes';
+import { MessageModel } from '../../models/message_model';
+import type { Partner } from '../../models/partner';
+import { vsGames } from '../../models/vs_game';
+import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
+import { lookupProvider } from '../../providers/provider_registry';
+import { ChatDatabaseService } from '../../services/chat_database_service';
+import { ChatService } from '../../services/chat_service';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { showChatMenu } from './components/chat_dialog';
+import { ChatInputField } from './components/chat_input_field';
+import { MessageBubble } from './components/message_bubble';
+import { messageItems, type MessageItem } from './components/message_items';
+import { ProfilePicture } from '../common/profile_picture';
+import { ProfileDialog } from './components/profile_dialog';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import type { ChattingPageProps } from '../navigation/page_routes';
 import { markRead, upsertMessages } from './chat_store';
 import { Outbox, type Origin, type Outgoing } from './outbox';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
-const ICON_SEND = require('../../../../assets/icon/ICON_send.svg');
-const VS_BUTTON = require('../../../../assets/character/vsGame_button.png');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_MORE = require('../../../assets/icon/ICON_more.svg');
+const ICON_SEND = require('../../../assets/icon/ICON_send.svg');
+const VS_BUTTON = require('../../../assets/character/vsGame_button.png');
 
 /** The most the back end accepts for one message. */
 export const MAX_MESSAGE_LENGTH = 10_000;

@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { ChattingPage } from './chatting_page';
 
 /** The chat screens' named routes. */

@@ -1,5 +1,5 @@
-import { MessageModel } from '../../../models/message_model';
-import type { OutgoingRow } from '../../../services/chat_database_service';
+import { MessageModel } from '../../models/message_model';
+import type { OutgoingRow } from '../../services/chat_database_service';
 import { Outbox, newMessageKey, type Outgoing, type Transport } from './outbox';
 
 const ME = 10;

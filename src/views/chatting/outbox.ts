@@ -6,8 +6,8 @@
 // type and text settles it only when it cannot be older than the hand-over: it arrived live after
 // it, or a history requested after it holds it and nothing earlier showed it. An older "ok" paged in
 // from the cache, or brought by a history requested before the hand-over, settles nothing.
-import { MessageModel } from '../../../models/message_model';
-import type { OutgoingRow } from '../../../services/chat_database_service';
+import { MessageModel } from '../../models/message_model';
+import type { OutgoingRow } from '../../services/chat_database_service';
 
 export type DeliveryState = 'pending' | 'sent' | 'failed';
 

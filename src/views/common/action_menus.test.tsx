@@ -18,8 +18,8 @@ import { CommentService } from '../../services/comment_service';
 import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
 import { showBoardDialog } from './board_dialog';
 import { showCommentDialog } from './comment_dialog';
-import { showMarketBoardDialog } from './market_board_dialog';
-import { showMarketCommentDialog } from './market_comment_dialog';
+import { showMarketBoardDialog } from '../market/components/market_board_dialog';
+import { showMarketCommentDialog } from '../market/components/market_comment_dialog';
 import * as reportDialog from './report_dialog';
 
 const me = memberNamed('Kim');

@@ -9,9 +9,9 @@ import { MemberProfileDto, type Board } from '../../models/board';
 import { BoardProvider } from '../../providers/board_provider';
 import { CommentProvider } from '../../providers/comment_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
-import { ArticleWidget } from './article_widget';
+import { ArticleWidget } from '../board/components/article_widget';
 import { authorNationCode } from './author_nation_code';
-import { TotalArticleWidget } from './total_article_widget';
+import { TotalArticleWidget } from '../board/components/total_article_widget';
 
 const me = memberNamed('Kim');
 const author = memberNamed('Priya', 'India');

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PRIMARY } from './button';
-import { FormField } from './form_field';
+import { FormField } from '../login/form_field';
 import { SignUpTextField } from './sign_up_text_field';
 
 const noop = () => {};

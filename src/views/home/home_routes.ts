@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { HomePage } from './home_page';
 
 /** The main screen's named routes. */

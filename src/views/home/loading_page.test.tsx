@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { MemberDetails } from '../../../models/member_details';
-import { ScreenArguments } from '../../../models/screen_arguments';
-import { MatchingService } from '../../../services/matching_service';
-import { navigationRef } from '../../../views/navigation/navigation_ref';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { MemberDetails } from '../../models/member_details';
+import { ScreenArguments } from '../../models/screen_arguments';
+import { MatchingService } from '../../services/matching_service';
+import { navigationRef } from '../navigation/navigation_ref';
 
 const server = withRecordingServer();
 

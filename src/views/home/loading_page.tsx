@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
-import { MatchingService } from '../../../services/matching_service';
-import { devWarning } from '../../components/dev_warning';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { MatchingService } from '../../services/matching_service';
+import { devWarning } from '../common/dev_warning';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const LOADING = require('../../../../assets/illustration/loading_02.gif');
+const LOADING = require('../../../assets/illustration/loading_02.gif');
 
 /** Builds the home summary and replaces the whole stack with the main screen. */
 export function LoadingPage() {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { probeRoute, renderApp } from '../../../../test/render_helpers';
-import { i18n } from '../../../services/localization';
+import { probeRoute, renderApp } from '../../../test/render_helpers';
+import { i18n } from '../../services/localization';
 
 beforeEach(() => {
   jest.useFakeTimers();

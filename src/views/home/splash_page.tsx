@@ -2,16 +2,16 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../../services/localization';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { useLocale } from '../../services/localization';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const EIGHT_STAR = require('../../../../assets/character/splash_eightstar.svg');
-const FIVE_STAR = require('../../../../assets/character/splash_fivestar.svg');
-const HI = require('../../../../assets/character/splash_hi.svg');
-const LOGO = require('../../../../assets/character/splash_logo.svg');
+const EIGHT_STAR = require('../../../assets/character/splash_eightstar.svg');
+const FIVE_STAR = require('../../../assets/character/splash_fivestar.svg');
+const HI = require('../../../assets/character/splash_hi.svg');
+const LOGO = require('../../../assets/character/splash_logo.svg');
 
 export const SPLASH_DURATION_MS = 5000;
 const ANIMATION_DELAY_MS = 5;

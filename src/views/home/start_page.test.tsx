@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { AuthService } from '../../../services/auth_service';
-import { currentLocale, i18n, loadLocalization } from '../../../services/localization';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { AuthService } from '../../services/auth_service';
+import { currentLocale, i18n, loadLocalization } from '../../services/localization';
 
 const server = withRecordingServer();
 

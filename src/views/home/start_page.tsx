@@ -2,20 +2,20 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Auth } from '../../../models/auth';
-import { secureStore } from '../../../platform/secure_store';
-import { AuthService } from '../../../services/auth_service';
-import { changeLocale, currentLocale, type AppLocale } from '../../../services/localization';
-import { AppText } from '../../components/app_text';
-import { BigButton } from '../../components/big_button';
-import { DropDown } from '../../components/drop_down';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { Auth } from '../../models/auth';
+import { secureStore } from '../../platform/secure_store';
+import { AuthService } from '../../services/auth_service';
+import { changeLocale, currentLocale, type AppLocale } from '../../services/localization';
+import { AppText } from '../common/app_text';
+import { BigButton } from '../common/big_button';
+import { DropDown } from '../common/drop_down';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const LOGO_IMAGE = require('../../../../assets/character/logoimage.svg');
-const LOGO_TEXT = require('../../../../assets/character/logotext.svg');
-const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
+const LOGO_IMAGE = require('../../../assets/character/logoimage.svg');
+const LOGO_TEXT = require('../../../assets/character/logotext.svg');
+const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
 
 /** The language list's entries: label shown → display language. */
 const LANGUAGES: { label: string; locale: AppLocale }[] = [

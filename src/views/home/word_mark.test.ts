@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 const lettering = (file: string) => {
-  const xml = readFileSync(join(__dirname, '../../../../assets/character', file), 'utf8');
+  const xml = readFileSync(join(__dirname, '../../../assets/character', file), 'utf8');
   return [...xml.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
 };
 

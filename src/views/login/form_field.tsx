@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from './app_text';
-import { fieldFocusStyles, useFieldFocus } from './field_focus';
-import { useScreen } from './use_screen';
+import { AppText, AppTextInput } from '../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { useScreen } from '../common/use_screen';
 
 export interface FormFieldProps {
   testID: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { hideKeyboard, press, showKeyboard } from '../../../../test/screen_events';
-import { AuthService } from '../../../services/auth_service';
-import { i18n } from '../../../services/localization';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { hideKeyboard, press, showKeyboard } from '../../../test/screen_events';
+import { AuthService } from '../../services/auth_service';
+import { i18n } from '../../services/localization';
 import { REQUIRED_MESSAGE } from './login';
 
 const server = withRecordingServer();

@@ -3,22 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../../models/auth';
-import { AuthService } from '../../../services/auth_service';
-import { NotificationService } from '../../../services/notification_service';
-import { AppText } from '../../components/app_text';
-import { BigButton } from '../../components/big_button';
-import { showConfirmAlert } from '../../components/confirm_alert';
-import { devWarning } from '../../components/dev_warning';
-import { FormField } from '../../components/form_field';
-import { SvgAsset } from '../../components/svg_asset';
-import { useKeyboardVisible } from '../../components/use_keyboard_visible';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { Auth } from '../../models/auth';
+import { AuthService } from '../../services/auth_service';
+import { NotificationService } from '../../services/notification_service';
+import { AppText } from '../common/app_text';
+import { BigButton } from '../common/big_button';
+import { showConfirmAlert } from '../common/confirm_alert';
+import { devWarning } from '../common/dev_warning';
+import { FormField } from './form_field';
+import { SvgAsset } from '../common/svg_asset';
+import { useKeyboardVisible } from '../common/use_keyboard_visible';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const LOGO_IMAGE = require('../../../../assets/character/logoimage.svg');
-const LOGO_TEXT = require('../../../../assets/character/logotext.svg');
+const LOGO_IMAGE = require('../../../assets/character/logoimage.svg');
+const LOGO_TEXT = require('../../../assets/character/logotext.svg');
 
 /** The message of a field left empty (fixed, not translated). */
 export const REQUIRED_MESSAGE = 'Please enter some text';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 
 beforeEach(() => switchLanguage('en-US'));
 

@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { INACTIVE_FILL, LabelButton, PRIMARY } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { INACTIVE_FILL, LabelButton, PRIMARY } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const ICON_CHECK = require('../../../../assets/icon/icon_check.svg');
+const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
 
 /** Tells that the temporary password went out by mail and leads back to log-in. */
 export function LoginCheckMail() {

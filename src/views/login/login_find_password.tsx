@@ -2,18 +2,18 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AuthService } from '../../../services/auth_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { ConfirmAlert } from '../../components/confirm_alert';
-import { devWarning } from '../../components/dev_warning';
-import { FormField } from '../../components/form_field';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { AuthService } from '../../services/auth_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { ConfirmAlert } from '../common/confirm_alert';
+import { devWarning } from '../common/dev_warning';
+import { FormField } from './form_field';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 import { requiredText } from './login';
 
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
 
 /** The answer of a reset request the back end accepted. */
 const MAIL_SENT = 'M003';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
-import { itemBy } from '../../../../test/market_fixtures';
-import { flush, holdAnswers, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import type { MarketBoard } from '../../../models/market_board';
-import { MarketProvider } from '../../../providers/market_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { SOLD_RED } from '../../components/market_article_widget';
-import { rootNavigation } from '../../navigation/app_navigator';
-import { homeBoardDrawerOpen, resetHomeState } from '../home/home_state';
+import { memberNamed, summaryFor } from '../../../test/board_fixtures';
+import { itemBy } from '../../../test/market_fixtures';
+import { flush, holdAnswers, renderApp, switchLanguage } from '../../../test/render_helpers';
+import type { MarketBoard } from '../../models/market_board';
+import { MarketProvider } from '../../providers/market_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { SOLD_RED } from './components/market_article_widget';
+import { rootNavigation } from '../navigation/app_navigator';
+import { homeBoardDrawerOpen, resetHomeState } from '../common/home_state';
 import { MarketBoardPage } from './market_board_page';
 
 const me = memberNamed('Kim');

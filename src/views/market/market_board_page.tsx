@@ -2,24 +2,24 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MarketBoard } from '../../../models/market_board';
-import { MarketProvider } from '../../../providers/market_provider';
-import { useProvider } from '../../../providers/provider_registry';
-import { AppText } from '../../components/app_text';
-import { BoardDrawerWidget } from '../../components/board_drawer_widget';
-import { ListDivider } from '../../components/board_list_item';
-import { devWarning } from '../../components/dev_warning';
-import { MarketAppBar } from '../../components/market_app_bar';
-import { MarketArticleWidget } from '../../components/market_article_widget';
-import { getProductStatusText, getStatusText } from '../../components/market_labels';
-import { SvgAsset } from '../../components/svg_asset';
-import { useEndPaging } from '../../components/use_end_paging';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { openPage } from '../../navigation/page_routes';
-import type { MarketBoardPageProps } from '../../navigation/page_routes';
+import type { MarketBoard } from '../../models/market_board';
+import { MarketProvider } from '../../providers/market_provider';
+import { useProvider } from '../../providers/provider_registry';
+import { AppText } from '../common/app_text';
+import { BoardDrawerWidget } from '../common/board_drawer_widget';
+import { ListDivider } from '../common/board_list_item';
+import { devWarning } from '../common/dev_warning';
+import { MarketAppBar } from './components/market_app_bar';
+import { MarketArticleWidget } from './components/market_article_widget';
+import { getProductStatusText, getStatusText } from './components/market_labels';
+import { SvgAsset } from '../common/svg_asset';
+import { useEndPaging } from '../common/use_end_paging';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { openPage } from '../navigation/page_routes';
+import type { MarketBoardPageProps } from '../navigation/page_routes';
 
-const ICON_INFO = require('../../../../assets/icon/icon_info.svg');
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
+const ICON_INFO = require('../../../assets/icon/icon_info.svg');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
 
 export const MARKET_NOTICE_ROUTE = '/market/notice';
 

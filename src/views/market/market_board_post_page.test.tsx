@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
-import { expectConsole } from '../../../../test/console_expectations';
-import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { itemBy } from '../../../../test/market_fixtures';
-import { holdTimers, releaseHeldTimers } from '../../../../test/held_timers';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import type { MarketBoard } from '../../../models/market_board';
-import { registerAlertPresenter } from '../../../platform/alert_presenter';
-import { devicePermissions } from '../../../platform/device_permissions';
-import { pickImages } from '../../../platform/image_picker';
-import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
-import { MarketProvider } from '../../../providers/market_provider';
-import { registerAppAlertPresenter } from '../../navigation/app_alert_presenter';
-import { ProviderRegistry } from '../../../providers/provider_registry';
+import { memberNamed, summaryFor } from '../../../test/board_fixtures';
+import { expectConsole } from '../../../test/console_expectations';
+import { imageEncoderDouble as encoder } from '../../../test/doubles/image_encoder_double';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { itemBy } from '../../../test/market_fixtures';
+import { holdTimers, releaseHeldTimers } from '../../../test/held_timers';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import type { MarketBoard } from '../../models/market_board';
+import { registerAlertPresenter } from '../../platform/alert_presenter';
+import { devicePermissions } from '../../platform/device_permissions';
+import { pickImages } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
+import { MarketProvider } from '../../providers/market_provider';
+import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
+import { ProviderRegistry } from '../../providers/provider_registry';
 import { MarketBoardPage } from './market_board_page';
 import { CLOSE_DELAY_MS, MarketBoardPostPage } from './market_board_post_page';
 
-jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
+jest.mock('../../platform/image_encoder', () => require('../../../test/doubles/image_encoder_double'));
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
+jest.mock('../../platform/device_permissions', () => require('../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { memberNamed, summaryFor } from '../../../../test/board_fixtures';
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { itemBy } from '../../../../test/market_fixtures';
-import { heldReply, withRecordingServer } from '../../../../test/recording_server';
-import { flush, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { Comment, MemberProfileDto } from '../../../models/comment';
-import type { MarketBoard } from '../../../models/market_board';
-import type { MemberDetails } from '../../../models/member_details';
-import { MarketCommentProvider } from '../../../providers/market_comment_provider';
-import { MarketProvider } from '../../../providers/market_provider';
-import { ProviderRegistry } from '../../../providers/provider_registry';
-import { tr } from '../../../services/localization';
-import { rootNavigation } from '../../navigation/app_navigator';
+import { memberNamed, summaryFor } from '../../../test/board_fixtures';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { itemBy } from '../../../test/market_fixtures';
+import { heldReply, withRecordingServer } from '../../../test/recording_server';
+import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { Comment, MemberProfileDto } from '../../models/comment';
+import type { MarketBoard } from '../../models/market_board';
+import type { MemberDetails } from '../../models/member_details';
+import { MarketCommentProvider } from '../../providers/market_comment_provider';
+import { MarketProvider } from '../../providers/market_provider';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { tr } from '../../services/localization';
+import { rootNavigation } from '../navigation/app_navigator';
 import { MarketDetailPage } from './market_detail_page';
 
 const me = memberNamed('Kim');

@@ -2,15 +2,15 @@ import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { MarketAppBar } from '../../components/market_app_bar';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { toggleHomeBoardDrawerOpen } from '../home/home_state';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { MarketAppBar } from './components/market_app_bar';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { toggleHomeBoardDrawerOpen } from '../common/home_state';
 
-const ICON_NOTICE = require('../../../../assets/icon/ICON_notice.svg');
+const ICON_NOTICE = require('../../../assets/icon/ICON_notice.svg');
 
 /** The market's rules. Its board-menu icon flips the main screen's board menu, seen back there. */
 export function MarketNoticePage() {

@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { MARKET_NOTICE_ROUTE, MarketBoardPage } from './market_board_page';
 import { MarketBoardPostPage } from './market_board_post_page';
 import { MarketDetailPage } from './market_detail_page';

@@ -1,4 +1,4 @@
-import type { Screen } from '../../components/use_screen';
+import type { Screen } from '../common/use_screen';
 
 /** A design length scaled by the screen height alone (design 844), never above itself. */
 export function byHeight(screen: Screen, n: number): number {

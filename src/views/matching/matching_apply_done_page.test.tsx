@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appliedSummary } from '../../../../test/matching_summary';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { MatchingService } from '../../../services/matching_service';
-import { navigationRef } from '../../navigation/navigation_ref';
+import { appliedSummary } from '../../../test/matching_summary';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { MatchingService } from '../../services/matching_service';
+import { navigationRef } from '../navigation/navigation_ref';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,19 +1,19 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
-import { MatchingService } from '../../../services/matching_service';
-import { FloatingAppBar } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useFocusLoad } from '../../components/use_focus_load';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { MatchingService } from '../../services/matching_service';
+import { FloatingAppBar } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useFocusLoad } from './components/use_focus_load';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 import { byHeight } from './axis_scale';
 
-const LOADING = require('../../../../assets/illustration/loading_02.gif');
-const APPLY_DONE = require('../../../../assets/character/apply_done.svg');
+const LOADING = require('../../../assets/illustration/loading_02.gif');
+const APPLY_DONE = require('../../../assets/character/apply_done.svg');
 
 function WideButton(props: { testID: string; label: string; fill: string; text: string; inset: number; onPress: () => void }) {
   const { isSmall } = useScreen();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appliedSummary } from '../../../../test/matching_summary';
-import { flush, renderApp } from '../../../../test/render_helpers';
+import { appliedSummary } from '../../../test/matching_summary';
+import { flush, renderApp } from '../../../test/render_helpers';
 
 describe('MatchingApplyPage', () => {
   test('"matching-start" opens the choice with the same summary; back closes the page', async () => {

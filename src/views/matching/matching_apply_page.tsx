@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { FloatingAppBar } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { FloatingAppBar } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton, PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 import { byHeight, byWidth } from './axis_scale';
 
 const ACCENT = '#3666FF';

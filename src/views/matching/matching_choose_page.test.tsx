@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { expectConsole } from '../../../../test/console_expectations';
-import { appliedSummary } from '../../../../test/matching_summary';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { registerAlertPresenter } from '../../../platform/alert_presenter';
-import { MatchingService } from '../../../services/matching_service';
-import { registerAppAlertPresenter } from '../../navigation/app_alert_presenter';
+import { expectConsole } from '../../../test/console_expectations';
+import { appliedSummary } from '../../../test/matching_summary';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { registerAlertPresenter } from '../../platform/alert_presenter';
+import { MatchingService } from '../../services/matching_service';
+import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
 import { applyLabelKey, chooseLanguage, type ChosenLanguages } from './matching_choose_page';
 
 const server = withRecordingServer();

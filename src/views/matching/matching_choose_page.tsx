@@ -3,22 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MatchingService } from '../../../services/matching_service';
-import { AppText } from '../../components/app_text';
-import { Button, PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { IosAlert } from '../../components/ios_alert';
-import { LanguageButton } from '../../components/language_button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { MatchingService } from '../../services/matching_service';
+import { AppText } from '../common/app_text';
+import { Button, PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { IosAlert } from '../common/ios_alert';
+import { LanguageButton } from './components/language_button';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 import { byHeight, byWidth } from './axis_scale';
 import { languageTable } from './language_table';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_INFO = require('../../../../assets/icon/icon_info.svg');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_INFO = require('../../../assets/icon/icon_info.svg');
 const GROUND = '#F5F7FF';
 
 /** Indexes into `languageTable` of the first and the second choice; -1 is none. */

@@ -3,17 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenArguments } from '../../../models/screen_arguments';
-import { AppText } from '../../components/app_text';
-import { BackArrowBar } from '../../components/back_arrow_bar';
-import { PRIMARY } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation, type PageTransition } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { ScreenArguments } from '../../models/screen_arguments';
+import { AppText } from '../common/app_text';
+import { BackArrowBar } from './components/back_arrow_bar';
+import { PRIMARY } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation, type PageTransition } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { MatchingListPage } from './matching_list_page';
 
-const CHARACTERS = require('../../../../assets/character/matchingCharacters.svg');
+const CHARACTERS = require('../../../assets/character/matchingCharacters.svg');
 
 /** Movement (logical pixels) after which a touch on the panel counts as a drag. */
 const DRAG_SLOP = 10;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { expectConsole } from '../../../../test/console_expectations';
-import { appliedSummary } from '../../../../test/matching_summary';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { UserService } from '../../../services/user_service';
+import { expectConsole } from '../../../test/console_expectations';
+import { appliedSummary } from '../../../test/matching_summary';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { UserService } from '../../services/user_service';
 import { MatchingEditPage } from './matching_edit_page';
 
 afterEach(() => jest.restoreAllMocks());

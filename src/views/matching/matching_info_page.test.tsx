@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { expectConsole } from '../../../../test/console_expectations';
-import { appliedSummary } from '../../../../test/matching_summary';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { MatchingService } from '../../../services/matching_service';
-import { UserService } from '../../../services/user_service';
+import { expectConsole } from '../../../test/console_expectations';
+import { appliedSummary } from '../../../test/matching_summary';
+import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { MatchingService } from '../../services/matching_service';
+import { UserService } from '../../services/user_service';
 import { calculateAge } from './matching_info_page';
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,23 +4,23 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ScreenArguments } from '../../../models/screen_arguments';
-import { UserService } from '../../../services/user_service';
-import { AppText, AppTextInput } from '../../components/app_text';
-import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
-import { PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset, type SvgPicture } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { ScreenArguments } from '../../models/screen_arguments';
+import { UserService } from '../../services/user_service';
+import { AppText, AppTextInput } from '../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset, type SvgPicture } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 import { MatchingEditPage } from './matching_edit_page';
 
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
-const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
-const YELLOW_PUZZLE = require('../../../../assets/character/yellow_puzzle.svg');
-const BLUE_PUZZLE = require('../../../../assets/character/blue_puzzle.svg');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
+const ICON_PROFILE = require('../../../assets/icon/icon_profile.svg');
+const YELLOW_PUZZLE = require('../../../assets/character/yellow_puzzle.svg');
+const BLUE_PUZZLE = require('../../../assets/character/blue_puzzle.svg');
 const GREY = '#888888';
 /** The height of the transparent app bar over the page. */
 const BAR_HEIGHT = 56;

@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
-import { AppText } from '../../components/app_text';
-import { BackArrowBar } from '../../components/back_arrow_bar';
-import { PRIMARY } from '../../components/button';
-import { ClippedHeader } from '../../components/custom_clip_path';
-import { MatchingList } from '../../components/matching_list';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useStoredMemberId } from '../../components/use_stored_member_id';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { openChattingPage } from '../../navigation/chatting_page_route';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { AppText } from '../common/app_text';
+import { BackArrowBar } from './components/back_arrow_bar';
+import { PRIMARY } from '../common/button';
+import { ClippedHeader } from './components/custom_clip_path';
+import { MatchingList } from './components/matching_list';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useStoredMemberId } from '../common/use_stored_member_id';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { openChattingPage } from '../navigation/chatting_page_route';
 
 export const PULSE_MS = 200;
 

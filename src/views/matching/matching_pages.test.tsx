@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { chattingPageProbe, matchedSummary, partner } from '../../../../test/chat_fixtures';
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { flush, renderApp } from '../../../../test/render_helpers';
-import type { Partner } from '../../../models/partner';
-import { pageTable } from '../../../main';
-import type { PageParams } from '../../navigation/app_navigator';
-import { CHATTING_PAGE } from '../../navigation/chatting_page_route';
+import { chattingPageProbe, matchedSummary, partner } from '../../../test/chat_fixtures';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { flush, renderApp } from '../../../test/render_helpers';
+import type { Partner } from '../../models/partner';
+import { pageTable } from '../../main';
+import type { PageParams } from '../navigation/app_navigator';
+import { CHATTING_PAGE } from '../navigation/chatting_page_route';
 import { ChattingPage } from '../chatting/chatting_page';
 import { PULSE_MS } from './matching_list_page';
 

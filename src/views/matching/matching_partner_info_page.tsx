@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/app_text';
-import { BackArrowBar } from '../../components/back_arrow_bar';
-import { PRIMARY } from '../../components/button';
-import { GenderBadge } from '../../components/matching_list';
-import { ProfilePicture } from '../../components/profile_picture';
-import { useRouteArg } from '../../navigation/route_arg';
+import { AppText } from '../common/app_text';
+import { BackArrowBar } from './components/back_arrow_bar';
+import { PRIMARY } from '../common/button';
+import { GenderBadge } from './components/matching_list';
+import { ProfilePicture } from '../common/profile_picture';
+import { useRouteArg } from '../navigation/route_arg';
 
 const GROUND = '#F8F8F8';
 const DARK_BLUE = '#5A7BEA';

@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { MatchingApplyDonePage } from './matching_apply_done_page';
 import { MatchingApplyPage } from './matching_apply_page';
 import { MatchingChoosePage } from './matching_choose_page';

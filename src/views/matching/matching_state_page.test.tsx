@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appliedSummary } from '../../../../test/matching_summary';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { MatchingService } from '../../../services/matching_service';
-import { countDownParts } from '../../components/count_down';
+import { appliedSummary } from '../../../test/matching_summary';
+import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import { MatchingService } from '../../services/matching_service';
+import { countDownParts } from './components/count_down';
 
 const NOW = new Date('2030-03-01T09:00:00.000Z').getTime();
 const SECOND = 1000;

@@ -2,21 +2,21 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MatchingService } from '../../../services/matching_service';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { CountDown } from '../../components/count_down';
-import { devWarning } from '../../components/dev_warning';
-import { MorphingBlob } from '../../components/morphing_blob';
-import { SvgAsset } from '../../components/svg_asset';
-import { useFocusLoad } from '../../components/use_focus_load';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { MatchingService } from '../../services/matching_service';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { CountDown } from './components/count_down';
+import { devWarning } from '../common/dev_warning';
+import { MorphingBlob } from './components/morphing_blob';
+import { SvgAsset } from '../common/svg_asset';
+import { useFocusLoad } from './components/use_focus_load';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 import { byHeight } from './axis_scale';
 
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
-const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
+const ICON_BACK = require('../../../assets/icon/icon_back.svg');
 
 /** The begin time as ms; null when it is no date and time (a text without zone reads as local time). */
 export function beginTimeOf(text: string): number | null {

@@ -1,6 +1,6 @@
 import { registerAlertPresenter, type AlertRequest } from '../../platform/alert_presenter';
 import { i18n } from '../../services/localization';
-import { IosAlert } from '../components/ios_alert';
+import { IosAlert } from '../common/ios_alert';
 import { rootNavigation } from './app_navigator';
 
 /**

@@ -4,7 +4,7 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 
 import { armBrowserBack, listenBrowserBack } from '../../platform/browser_back';
-import { themeFonts } from '../components/app_text';
+import { themeFonts } from '../common/app_text';
 import { DIALOG_ROUTE, registerPageNames, type PageParams } from './app_navigator';
 import { DialogRoute } from './dialog_route';
 import { navigationRef } from './navigation_ref';

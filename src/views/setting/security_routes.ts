@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { SettingDeleteDonePage } from './setting_delete_done_page';
 import { SettingDeletePage } from './setting_delete_page';
 import { SettingDeleteWhatPage } from './setting_delete_what_page';

@@ -1,5 +1,5 @@
-import { AuthService, type NavigationHandle } from '../../../services/auth_service';
-import { hasCode, TOKEN_EXPIRED, TOKEN_UNUSABLE } from '../../../services/request_core';
+import { AuthService, type NavigationHandle } from '../../services/auth_service';
+import { hasCode, TOKEN_EXPIRED, TOKEN_UNUSABLE } from '../../services/request_core';
 
 export interface RenewalOptions {
   /** Whether a failure other than the two token codes (no connection, an unreadable answer) sends once more. */

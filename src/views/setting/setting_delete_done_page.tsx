@@ -2,18 +2,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthService, type NavigationHandle } from '../../../services/auth_service';
-import { StoredLogIn } from '../../../services/stored_log_in';
-import { AppText } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useBlockedBack } from '../../navigation/use_blocked_back';
+import { AuthService, type NavigationHandle } from '../../services/auth_service';
+import { StoredLogIn } from '../../services/stored_log_in';
+import { AppText } from '../common/app_text';
+import { LabelButton, PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useBlockedBack } from '../navigation/use_blocked_back';
 
-const ICON_CHECK = require('../../../../assets/icon/icon_check.svg');
+const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
 
 // The page leaves for "/" itself once the records are gone, so the log-out's own reset is not needed.
 const stayHere: NavigationHandle = { resetTo: () => {} };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { openNamed, summaryWith } from '../../../../test/setting_editors';
-import { AuthService } from '../../../services/auth_service';
-import { i18n } from '../../../services/localization';
-import { LOG_IN_RECORDS } from '../../../services/stored_log_in';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { openNamed, summaryWith } from '../../../test/setting_editors';
+import { AuthService } from '../../services/auth_service';
+import { i18n } from '../../services/localization';
+import { LOG_IN_RECORDS } from '../../services/stored_log_in';
 
 const server = withRecordingServer();
 const sent = (path: string) => server().requests.filter((r) => r.path === path);

@@ -1,20 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MemberDetails } from '../../../models/member_details';
-import { AuthService } from '../../../services/auth_service';
-import { showAndroidAlert } from '../../components/android_alert';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { CurrentPasswordForm } from '../../components/current_password_form';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { MemberDetails } from '../../models/member_details';
+import { AuthService } from '../../services/auth_service';
+import { showAndroidAlert } from '../common/android_alert';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { CurrentPasswordForm } from './components/current_password_form';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 
-const WITHDRAW_PICTURE = require('../../../../assets/character/withdraw.svg');
+const WITHDRAW_PICTURE = require('../../../assets/character/withdraw.svg');
 
 /** The last question before the deletion; the closing page opens over it once the deletion went through. */
 function WithdrawConfirmation({ close }: { close: () => void }) {

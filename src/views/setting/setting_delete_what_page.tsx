@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenArguments } from '../../../models/screen_arguments';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../../components/button';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { ScreenArguments } from '../../models/screen_arguments';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../common/button';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 
 const CARDS = [1, 2, 3].map((n) => ({ title: `setting-delete${n}`, detail: `setting-delete${n}.1` }));
 

@@ -1,17 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthService } from '../../../services/auth_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { AuthService } from '../../services/auth_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton, PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const ICON_CHECK = require('../../../../assets/icon/icon_check.svg');
+const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
 
 /** The password has changed; the button logs out, so that the member logs in with the new one. */
 export function SettingEditPWDonePage() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { openNamed, summaryWith } from '../../../../test/setting_editors';
-import { AuthService } from '../../../services/auth_service';
-import { i18n } from '../../../services/localization';
-import { INACTIVE_FILL, PRIMARY } from '../../components/button';
-import { EMPTY_PASSWORD_MESSAGE, PASSWORD_RULE_MESSAGE } from '../../components/check_validate';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { openNamed, summaryWith } from '../../../test/setting_editors';
+import { AuthService } from '../../services/auth_service';
+import { i18n } from '../../services/localization';
+import { INACTIVE_FILL, PRIMARY } from '../common/button';
+import { EMPTY_PASSWORD_MESSAGE, PASSWORD_RULE_MESSAGE } from '../common/check_validate';
 
 const server = withRecordingServer();
 const changes = () => server().requests.filter((r) => r.method === 'PATCH' && r.path === '/members/password');

@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AuthService } from '../../../services/auth_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { CheckValidate, PASSWORD_RULE_MESSAGE } from '../../components/check_validate';
-import { showConfirmAlert } from '../../components/confirm_alert';
-import { devWarning } from '../../components/dev_warning';
-import { PasswordField } from '../../components/password_field';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { AuthService } from '../../services/auth_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { CheckValidate, PASSWORD_RULE_MESSAGE } from '../common/check_validate';
+import { showConfirmAlert } from '../common/confirm_alert';
+import { devWarning } from '../common/dev_warning';
+import { PasswordField } from '../common/password_field';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 import { sendWithRenewal } from './send_with_renewal';
 
 /** The length pre-check behind the button's look: 10 characters or more, nothing else tested. */

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { showConfirmAlert } from '../../components/confirm_alert';
-import { CurrentPasswordForm } from '../../components/current_password_form';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { showConfirmAlert } from '../common/confirm_alert';
+import { CurrentPasswordForm } from './components/current_password_form';
+import { useAppNavigation } from '../navigation/app_navigator';
 
 /** The current password, checked on the device before a new one may be chosen. */
 export function SettingFindPWPage() {

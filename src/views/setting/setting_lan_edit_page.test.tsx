@@ -1,15 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { choose, openEditor, summaryWith } from '../../../../test/setting_editors';
-import { AuthService } from '../../../services/auth_service';
-import * as localization from '../../../services/localization';
-import { i18n } from '../../../services/localization';
-import { UserService } from '../../../services/user_service';
-import { navigationRef } from '../../navigation/navigation_ref';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { choose, openEditor, summaryWith } from '../../../test/setting_editors';
+import { AuthService } from '../../services/auth_service';
+import * as localization from '../../services/localization';
+import { i18n } from '../../services/localization';
+import { UserService } from '../../services/user_service';
+import { navigationRef } from '../navigation/navigation_ref';
 import { SettingLanEditPage } from './setting_lan_edit_page';
 
 const server = withRecordingServer();

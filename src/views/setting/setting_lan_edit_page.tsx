@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../../models/screen_arguments';
-import { changeLocale } from '../../../services/localization';
-import { UserService } from '../../../services/user_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { DropDown } from '../../components/drop_down';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
-import type { SettingLanEditPageProps } from '../../navigation/page_routes';
+import type { ScreenArguments } from '../../models/screen_arguments';
+import { changeLocale } from '../../services/localization';
+import { UserService } from '../../services/user_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { DropDown } from '../common/drop_down';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
+import type { SettingLanEditPageProps } from '../navigation/page_routes';
 import { sendWithRenewal } from './send_with_renewal';
 
-const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
+const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
 
 export const KOREAN_LABEL = '한국어';
 export const ENGLISH_LABEL = 'English';

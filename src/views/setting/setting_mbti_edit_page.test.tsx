@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { choose, openEditor, summaryWith } from '../../../../test/setting_editors';
-import { UserService } from '../../../services/user_service';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { choose, openEditor, summaryWith } from '../../../test/setting_editors';
+import { UserService } from '../../services/user_service';
 import { SettingMBTIEditPage } from './setting_mbti_edit_page';
 
 const server = withRecordingServer();

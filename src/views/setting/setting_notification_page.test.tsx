@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { expectConsole } from '../../../../test/console_expectations';
-import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
-import { withRecordingServer, type ScriptedReply } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { summaryWith } from '../../../../test/setting_editors';
-import { devicePermissions } from '../../../platform/device_permissions';
-import { secureStore } from '../../../platform/secure_store';
+import { expectConsole } from '../../../test/console_expectations';
+import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
+import { withRecordingServer, type ScriptedReply } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import { summaryWith } from '../../../test/setting_editors';
+import { devicePermissions } from '../../platform/device_permissions';
+import { secureStore } from '../../platform/secure_store';
 
-jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
+jest.mock('../../platform/device_permissions', () => require('../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const server = withRecordingServer();
 const device = devicePermissions as jest.Mocked<typeof devicePermissions>;

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 
-import { secureStore } from '../../../platform/secure_store';
-import { NotificationService } from '../../../services/notification_service';
-import { isObject } from '../../../services/request_core';
-import { Permissions } from '../../../util/permissions';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { SettingIcon } from '../../components/setting_icons';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
+import { secureStore } from '../../platform/secure_store';
+import { NotificationService } from '../../services/notification_service';
+import { isObject } from '../../services/request_core';
+import { Permissions } from '../../util/permissions';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { SettingIcon } from './components/setting_icons';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
 
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
 
 // The browser's switch draws its own thumb colour when on unless told.
 const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;

@@ -1,4 +1,4 @@
-import type { PageTable, RouteTable } from '../../navigation/root_navigator';
+import type { PageTable, RouteTable } from '../navigation/root_navigator';
 import { SettingLanEditPage } from './setting_lan_edit_page';
 import { SettingMBTIEditPage } from './setting_mbti_edit_page';
 import { SettingNotificationPage } from './setting_notification_page';

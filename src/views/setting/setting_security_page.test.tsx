@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { press } from '../../../../test/screen_events';
-import { openNamed, summaryWith } from '../../../../test/setting_editors';
-import { i18n } from '../../../services/localization';
+import { press } from '../../../test/screen_events';
+import { openNamed, summaryWith } from '../../../test/setting_editors';
+import { i18n } from '../../services/localization';
 
 describe('SettingSecurityPage', () => {
   test('shows both sections under the security title', async () => {

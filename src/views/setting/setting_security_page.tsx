@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenArguments } from '../../../models/screen_arguments';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { ScreenArguments } from '../../models/screen_arguments';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 
-const ICON_NEXT = require('../../../../assets/icon/icon_next.svg');
+const ICON_NEXT = require('../../../assets/icon/icon_next.svg');
 
 /** The account-security menu: the password change and the account deletion. */
 export function SettingSecurityPage() {

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { expectConsole } from '../../../../test/console_expectations';
-import { probeRoute, renderApp, flush, setScreenSize, effectiveTextStyle } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { termsUrls } from '../../../config/settings';
-import type { AppLocale } from '../../../services/localization';
+import { expectConsole } from '../../../test/console_expectations';
+import { probeRoute, renderApp, flush, setScreenSize, effectiveTextStyle } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { termsUrls } from '../../config/settings';
+import type { AppLocale } from '../../services/localization';
 import { termsAddresses } from './setting_terms_page';
 
 jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));

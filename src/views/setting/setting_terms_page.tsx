@@ -2,13 +2,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { termsUrls } from '../../../config/settings';
-import { i18n, matchLocale } from '../../../services/localization';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { devWarning } from '../../components/dev_warning';
-import { SettingIcon } from '../../components/setting_icons';
-import { useScreen } from '../../components/use_screen';
+import { termsUrls } from '../../config/settings';
+import { i18n, matchLocale } from '../../services/localization';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { devWarning } from '../common/dev_warning';
+import { SettingIcon } from './components/setting_icons';
+import { useScreen } from '../common/use_screen';
 
 /** The terms of service and the privacy policy, for Korean (Korea) or for every other language. */
 export function termsAddresses(languageTag: string): [string, string] {

@@ -1,4 +1,4 @@
-import { AppBarPage } from '../../components/app_bar_page';
+import { AppBarPage } from '../common/app_bar_page';
 
 /** The privacy page of the route table: a title and nothing else. */
 export function SettingTermsPrivatePage() {

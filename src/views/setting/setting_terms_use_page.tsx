@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
 
 const PURPOSE =
   '벨노라 서비스 이용약관은 벨노라(이하 “회사”라 합니다)이 제공하는 벨노라 서비스의 이용과 관련하여 관리자와 이용자간의 권리, 의무 및 책임 사항, 기타 필요한 사항 등을 규정함을 목적으로 합니다.';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { INACTIVE_TEXT } from '../../components/button';
-import { i18n } from '../../../services/localization';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { INACTIVE_TEXT } from '../common/button';
+import { i18n } from '../../services/localization';
 
 beforeEach(() => switchLanguage('en-US'));
 

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { RefuseButton } from '../../components/refuse_button';
-import { SignUpTextField } from '../../components/sign_up_text_field';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { RefuseButton } from './components/refuse_button';
+import { SignUpTextField } from '../common/sign_up_text_field';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
 
 /** The longest self-introduction, in UTF-16 code units (an emoji outside the BMP counts two). */

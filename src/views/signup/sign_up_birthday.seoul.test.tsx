@@ -6,9 +6,9 @@
 // local date fields.
 import { screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press, turnWheel } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press, turnWheel } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
 import { convertDateTimeDisplay, dateTimeText } from './sign_up_birthday';
 
 beforeEach(() => switchLanguage('en-US'));

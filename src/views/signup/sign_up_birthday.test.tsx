@@ -2,10 +2,10 @@ import { screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ScrollView } from 'react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press, turnWheel } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { WHEEL_ROW_HEIGHT } from '../../components/list_wheel';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press, turnWheel } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { WHEEL_ROW_HEIGHT } from './components/list_wheel';
 import { convertDateTimeDisplay, dateTimeText } from './sign_up_birthday';
 
 jest.mock('expo-haptics', () => ({

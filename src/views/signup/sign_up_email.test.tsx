@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { expectConsole, expectedConsoleLogged } from '../../../../test/console_expectations';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { setApiBaseUrl } from '../../../config/settings';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
+import { expectConsole, expectedConsoleLogged } from '../../../test/console_expectations';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { setApiBaseUrl } from '../../config/settings';
+import { SignUpModel } from '../../models/sign_up_model';
+import { i18n } from '../../services/localization';
 import { isEmailAddress } from './sign_up_email';
 
 const server = withRecordingServer();

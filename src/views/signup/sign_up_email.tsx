@@ -2,22 +2,22 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { EmailService } from '../../../services/email_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText, AppTextInput } from '../../components/app_text';
-import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../../components/button';
-import { AlertAction } from '../../components/confirm_alert';
-import { devWarning } from '../../components/dev_warning';
-import { IosAlert } from '../../components/ios_alert';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
-import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { EmailService } from '../../services/email_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText, AppTextInput } from '../common/app_text';
+import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../common/button';
+import { AlertAction } from '../common/confirm_alert';
+import { devWarning } from '../common/dev_warning';
+import { IosAlert } from '../common/ios_alert';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
 
-const LOADING = require('../../../../assets/illustration/loading_01.gif');
+const LOADING = require('../../../assets/illustration/loading_01.gif');
 
 /**
  * The whole text must be an address: dot-separated runs (or a quoted string) before "@", then a

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SignUpModel } from '../../../models/sign_up_model';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { AppBar, CustomAppBar } from '../../components/custom_app_bar';
-import { useScreen } from '../../components/use_screen';
+import type { SignUpModel } from '../../models/sign_up_model';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { AppBar, CustomAppBar } from '../common/custom_app_bar';
+import { useScreen } from '../common/use_screen';
 
 type AnswerField = 'name' | 'birthday' | 'gender' | 'nationality' | 'mbti' | 'profileImage' | 'aboutMe' | 'email' | 'password';
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press, turnWheel } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import type { AppLocale } from '../../../services/localization';
-import { INACTIVE_FILL, PRIMARY } from '../../components/button';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press, turnWheel } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import type { AppLocale } from '../../services/localization';
+import { INACTIVE_FILL, PRIMARY } from '../common/button';
 
 async function openGender(locale: AppLocale = 'en-US') {
   await switchLanguage(locale);

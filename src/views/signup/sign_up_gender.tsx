@@ -2,14 +2,14 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { AppText } from '../../components/app_text';
-import { ChoiceField } from '../../components/choice_field';
-import { openChoiceSheet } from '../../components/choice_sheet';
-import { GENDER_WHEEL_LOOK, ListWheel, type WheelItem } from '../../components/list_wheel';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { AppText } from '../common/app_text';
+import { ChoiceField } from './components/choice_field';
+import { openChoiceSheet } from './components/choice_sheet';
+import { GENDER_WHEEL_LOOK, ListWheel, type WheelItem } from './components/list_wheel';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
 
 /** The third sign-up step: the gender, chosen on a wheel of the two translated labels. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
-import { INACTIVE_FILL, PRIMARY } from '../../components/button';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { i18n } from '../../services/localization';
+import { INACTIVE_FILL, PRIMARY } from '../common/button';
 import { mbtiList, selectedMbtiIndex } from './sign_up_mbti';
 
 beforeEach(() => switchLanguage('en-US'));

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { MbtiButton } from '../../components/mbti_button';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { MbtiButton } from './components/mbti_button';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
 
 export interface MbtiRow {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { hideKeyboard, press, showKeyboard } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n } from '../../../services/localization';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { hideKeyboard, press, showKeyboard } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { i18n } from '../../services/localization';
 import { checkName } from './sign_up_name';
 
 beforeEach(() => switchLanguage('en-US'));

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { AppText, AppTextInput } from '../../components/app_text';
-import { useKeyboardVisible } from '../../components/use_keyboard_visible';
-import { useScreen } from '../../components/use_screen';
-import { fieldFocusStyles, useFieldFocus } from '../../components/field_focus';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { SignUpModel } from '../../models/sign_up_model';
+import { AppText, AppTextInput } from '../common/app_text';
+import { useKeyboardVisible } from '../common/use_keyboard_visible';
+import { useScreen } from '../common/use_screen';
+import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
+import { useAppNavigation } from '../navigation/app_navigator';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
 
 // Hangul consonant letters and syllables, digits, Latin letters, Hiragana, Katakana, "ー", "々",

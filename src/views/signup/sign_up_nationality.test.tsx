@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press, turnWheel } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { ListWheel } from '../../components/list_wheel';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press, turnWheel } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { ListWheel } from './components/list_wheel';
 
 beforeEach(() => switchLanguage('en-US'));
 

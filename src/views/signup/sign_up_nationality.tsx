@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { countries } from '../../../models/countries';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { AppText } from '../../components/app_text';
-import { ChoiceField } from '../../components/choice_field';
-import { openChoiceSheet } from '../../components/choice_sheet';
-import { CountryFlag } from '../../components/country_flag';
-import { NATIONALITY_WHEEL_LOOK, ListWheel, type WheelItem } from '../../components/list_wheel';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { countries } from '../../models/countries';
+import { SignUpModel } from '../../models/sign_up_model';
+import { AppText } from '../common/app_text';
+import { ChoiceField } from './components/choice_field';
+import { openChoiceSheet } from './components/choice_sheet';
+import { CountryFlag } from '../common/country_flag';
+import { NATIONALITY_WHEEL_LOOK, ListWheel, type WheelItem } from './components/list_wheel';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
 
 interface CountryItem extends WheelItem<string> {

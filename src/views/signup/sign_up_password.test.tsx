@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { termsUrls } from '../../../config/settings';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { i18n, type AppLocale } from '../../../services/localization';
-import { UserService } from '../../../services/user_service';
-import { CheckValidate, isValidPassword } from '../../components/check_validate';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { termsUrls } from '../../config/settings';
+import { SignUpModel } from '../../models/sign_up_model';
+import { i18n, type AppLocale } from '../../services/localization';
+import { UserService } from '../../services/user_service';
+import { CheckValidate, isValidPassword } from '../common/check_validate';
 import { launchUrl } from './sign_up_password';
 
 const server = withRecordingServer();

@@ -3,20 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { termsUrls } from '../../../config/settings';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { isKoreanLocale } from '../../../services/localization';
-import { UserService } from '../../../services/user_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton, PRIMARY } from '../../components/button';
-import { CheckValidate, isValidPassword } from '../../components/check_validate';
-import { devWarning } from '../../components/dev_warning';
-import { PasswordField } from '../../components/password_field';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { termsUrls } from '../../config/settings';
+import { SignUpModel } from '../../models/sign_up_model';
+import { isKoreanLocale } from '../../services/localization';
+import { UserService } from '../../services/user_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton, PRIMARY } from '../common/button';
+import { CheckValidate, isValidPassword } from '../common/check_validate';
+import { devWarning } from '../common/dev_warning';
+import { PasswordField } from '../common/password_field';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
 
 /** The terms of use and the privacy policy for the display language, in that order. */

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { devicePermissions } from '../../../platform/device_permissions';
-import { pickImage } from '../../../platform/image_picker';
-import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
+import { probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { devicePermissions } from '../../platform/device_permissions';
+import { pickImage } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
 
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => require('../../../../test/doubles/device_permissions_double').devicePermissionsModule);
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/device_permissions', () => require('../../../test/doubles/device_permissions_double').devicePermissionsModule);
 
 const picker = pickImage as jest.MockedFunction<typeof pickImage>;
 const device = devicePermissions as jest.Mocked<typeof devicePermissions>;

@@ -2,24 +2,24 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { pickImage, type ImageSource } from '../../../platform/image_picker';
-import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
-import { Permissions } from '../../../util/permissions';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { RefuseButton } from '../../components/refuse_button';
-import { SvgAsset } from '../../components/svg_asset';
-import { showUnreadablePictureAlert } from '../../components/unreadable_picture_alert';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { pickImage, type ImageSource } from '../../platform/image_picker';
+import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
+import { Permissions } from '../../util/permissions';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { RefuseButton } from './components/refuse_button';
+import { SvgAsset } from '../common/svg_asset';
+import { showUnreadablePictureAlert } from '../common/unreadable_picture_alert';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
 
-const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
-const ICON_ALBUM = require('../../../../assets/icon/icon_album.svg');
+const ICON_PROFILE = require('../../../assets/icon/icon_profile.svg');
+const ICON_ALBUM = require('../../../assets/icon/icon_album.svg');
 
 /** Asks the permission for the source, then the picker; the picture's path, or null. */
 async function getImage(source: ImageSource): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
+import { probeRoute, renderApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 
 describe('SignUpSchool', () => {
   test('an empty code shows "Please enter some text" and stays; a code passes the argument on unchanged', async () => {

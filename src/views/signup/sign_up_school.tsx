@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { SignUpTextField } from '../../components/sign_up_text_field';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { SignUpTextField } from '../common/sign_up_text_field';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 
 /** The message of an empty code (fixed, not translated). */
 export const SCHOOL_CODE_REQUIRED = 'Please enter some text';

@@ -1,20 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { SignUpModel } from '../../../models/sign_up_model';
-import { EmailService } from '../../../services/email_service';
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { devWarning } from '../../components/dev_warning';
-import { IosAlert } from '../../components/ios_alert';
-import { SvgAsset } from '../../components/svg_asset';
-import { useRequestGuard } from '../../components/use_request_guard';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArgAs } from '../../navigation/route_arg';
+import { SignUpModel } from '../../models/sign_up_model';
+import { EmailService } from '../../services/email_service';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { devWarning } from '../common/dev_warning';
+import { IosAlert } from '../common/ios_alert';
+import { SvgAsset } from '../common/svg_asset';
+import { useRequestGuard } from '../common/use_request_guard';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArgAs } from '../navigation/route_arg';
 
-const ICON_MAIL = require('../../../../assets/icon/icon_mail.svg');
+const ICON_MAIL = require('../../../assets/icon/icon_mail.svg');
 
 /** Waits until the member has followed the link in the verification mail. */
 export function SignUpVerify() {

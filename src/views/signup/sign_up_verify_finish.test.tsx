@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { probeRoute, renderApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
+import { probeRoute, renderApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 
 describe('SignUpVerifyFinish', () => {
   test('its card opens "/password" with whatever argument it was given', async () => {

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/app_text';
-import { PRIMARY } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
-import { useRouteArg } from '../../navigation/route_arg';
+import { AppText } from '../common/app_text';
+import { PRIMARY } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
+import { useRouteArg } from '../navigation/route_arg';
 
-const ICON_CHECK = require('../../../../assets/icon/icon_check.svg');
+const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
 
 /** "Verification done": one card that leads to the password step with this page's argument. */
 export function SignUpVerifyFinish() {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
+import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 
 describe('SignUpWelcome', () => {
   test('its button clears the wizard and leaves "/" with "/login" on top', async () => {

@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarPage } from '../../components/app_bar_page';
-import { AppText } from '../../components/app_text';
-import { LabelButton } from '../../components/button';
-import { SvgAsset } from '../../components/svg_asset';
-import { useScreen } from '../../components/use_screen';
-import { useAppNavigation } from '../../navigation/app_navigator';
+import { AppBarPage } from '../common/app_bar_page';
+import { AppText } from '../common/app_text';
+import { LabelButton } from '../common/button';
+import { SvgAsset } from '../common/svg_asset';
+import { useScreen } from '../common/use_screen';
+import { useAppNavigation } from '../navigation/app_navigator';
 
-const WELCOME = require('../../../../assets/character/welcome.svg');
+const WELCOME = require('../../../assets/character/welcome.svg');
 
 /** The end of sign-up: clears the wizard and leads to log-in. Takes no route argument. */
 export function SignUpWelcome() {

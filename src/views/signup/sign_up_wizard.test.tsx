@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { imageEncoderDouble as encoder } from '../../../../test/doubles/image_encoder_double';
-import { withRecordingServer } from '../../../../test/recording_server';
-import { renderApp, switchLanguage, type RenderedApp } from '../../../../test/render_helpers';
-import { press } from '../../../../test/screen_events';
-import { SignUpModel } from '../../../models/sign_up_model';
-import { devicePermissions } from '../../../platform/device_permissions';
-import { pickImage } from '../../../platform/image_picker';
+import { imageEncoderDouble as encoder } from '../../../test/doubles/image_encoder_double';
+import { withRecordingServer } from '../../../test/recording_server';
+import { renderApp, switchLanguage, type RenderedApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { SignUpModel } from '../../models/sign_up_model';
+import { devicePermissions } from '../../platform/device_permissions';
+import { pickImage } from '../../platform/image_picker';
 
-jest.mock('../../../platform/image_encoder', () => require('../../../../test/doubles/image_encoder_double'));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../../platform/device_permissions', () => ({
+jest.mock('../../platform/image_encoder', () => require('../../../test/doubles/image_encoder_double'));
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/device_permissions', () => ({
   devicePermissions: {
     requestPhotoLibrary: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     requestCamera: jest.fn(async () => ({ granted: true, canAskAgain: true })),

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import type { Board } from '../../models/board';
-import type { MemberDetails } from '../../models/member_details';
-import { BoardProvider } from '../../providers/board_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { AppText } from './app_text';
-import { BoardListItem } from './board_list_item';
-import { devWarning } from './dev_warning';
+import type { Board } from '../../../models/board';
+import type { MemberDetails } from '../../../models/member_details';
+import { BoardProvider } from '../../../providers/board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { AppText } from '../../common/app_text';
+import { BoardListItem } from '../../common/board_list_item';
+import { devWarning } from '../../common/dev_warning';
 import { useAfterFirstFrame } from './use_after_first_frame';
 
 export interface ArticleWidgetProps {

@@ -1,19 +1,19 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { NotificationArticle } from '../../models/notification_article';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { NotiBoardProvider } from '../../providers/noti_board_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { BoardService } from '../../services/board_service';
-import { MarketService } from '../../services/market_service';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { openPage } from '../navigation/page_routes';
-import { AppText } from './app_text';
-import { DataUtils } from './data_utils';
-import { devWarning } from './dev_warning';
-import { runWithLoadingView } from './loading_view';
-import { useRequestGuard } from './use_request_guard';
+import type { NotificationArticle } from '../../../models/notification_article';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { NotiBoardProvider } from '../../../providers/noti_board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { BoardService } from '../../../services/board_service';
+import { MarketService } from '../../../services/market_service';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { openPage } from '../../navigation/page_routes';
+import { AppText } from '../../common/app_text';
+import { DataUtils } from '../../common/data_utils';
+import { devWarning } from '../../common/dev_warning';
+import { runWithLoadingView } from '../../common/loading_view';
+import { useRequestGuard } from '../../common/use_request_guard';
 
 const CATEGORY_LABELS: ReadonlyMap<string, string> = new Map([
   ['FREE', 'free-posting'],

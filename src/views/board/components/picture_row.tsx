@@ -1,8 +1,8 @@
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../navigation/app_navigator';
-import { devWarning } from './dev_warning';
-import { showEnlargedPicture } from './enlarged_picture_dialog';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { devWarning } from '../../common/dev_warning';
+import { showEnlargedPicture } from '../../common/enlarged_picture_dialog';
 
 /**
  * A post's pictures: a sideways row 100 high of 80 x 80 tiles in the order given, built tile by

@@ -1,5 +1,5 @@
-import { PRIMARY } from './button';
-import { AppBar, CustomAppBar } from './custom_app_bar';
+import { PRIMARY } from '../../common/button';
+import { AppBar, CustomAppBar } from '../../common/custom_app_bar';
 
 /** The post pages' app bar: primary colour, no shadow, a back arrow and a centred white title. */
 export function PrimaryAppBar({ title }: { title: string }) {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Board } from '../../models/board';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { ListDivider } from './board_list_item';
+import type { Board } from '../../../models/board';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { ListDivider } from '../../common/board_list_item';
 import { TotalArticleWidget } from './total_article_widget';
 
 export interface TotalArticleListProps {

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Board } from '../../models/board';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { BoardProvider } from '../../providers/board_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { AppText } from './app_text';
-import { authorNationCode } from './author_nation_code';
-import { BoardListItem } from './board_list_item';
-import { devWarning } from './dev_warning';
+import type { Board } from '../../../models/board';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { BoardProvider } from '../../../providers/board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { AppText } from '../../common/app_text';
+import { authorNationCode } from '../../common/author_nation_code';
+import { BoardListItem } from '../../common/board_list_item';
+import { devWarning } from '../../common/dev_warning';
 
 /** The label key of each category; other values have none. */
 const CATEGORY_LABELS: ReadonlyMap<string, string> = new Map([

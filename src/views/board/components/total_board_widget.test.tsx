@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
-import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { BoardProvider } from '../../providers/board_provider';
-import { ProviderRegistry } from '../../providers/provider_registry';
+import { memberNamed, postBy, summaryFor } from '../../../../test/board_fixtures';
+import { flush, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { BoardProvider } from '../../../providers/board_provider';
+import { ProviderRegistry } from '../../../providers/provider_registry';
 import { TotalBoardWidget } from './total_board_widget';
 
 const summary = summaryFor(memberNamed('Kim'));

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { BoardProvider } from '../../providers/board_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { PRIMARY } from './button';
-import { devWarning } from './dev_warning';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { BoardProvider } from '../../../providers/board_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { PRIMARY } from '../../common/button';
+import { devWarning } from '../../common/dev_warning';
 import { TotalArticleList } from './total_article_list';
 import { useAfterFirstFrame } from './use_after_first_frame';
-import { useEndPaging } from './use_end_paging';
+import { useEndPaging } from '../../common/use_end_paging';
 
 export interface TotalBoardWidgetProps {
   screenArguments: ScreenArguments;

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Partner } from '../../models/partner';
-import { withRenewal } from '../../providers/with_renewal';
-import { BlockService } from '../../services/block_service';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { AppText } from './app_text';
-import { platformForm } from './platform_form';
-import { useRequestGuard } from './use_request_guard';
+import type { Partner } from '../../../models/partner';
+import { withRenewal } from '../../../providers/with_renewal';
+import { BlockService } from '../../../services/block_service';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
+import { platformForm } from '../../common/platform_form';
+import { useRequestGuard } from '../../common/use_request_guard';
 
 const RED = '#FF4646';
 const DIVIDER = '#D9D9D9';

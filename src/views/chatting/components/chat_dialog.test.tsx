@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../test/recording_server';
-import { setApiBaseUrl } from '../../config/settings';
-import { Partner } from '../../models/partner';
-import { BlockService } from '../../services/block_service';
-import { useAppNavigation } from '../navigation/app_navigator';
+import { flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { setApiBaseUrl } from '../../../config/settings';
+import { Partner } from '../../../models/partner';
+import { BlockService } from '../../../services/block_service';
+import { useAppNavigation } from '../../navigation/app_navigator';
 import { showChatMenu } from './chat_dialog';
 import { ProfileDialog } from './profile_dialog';
 

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Partner } from '../../models/partner';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText } from './app_text';
+import type { Partner } from '../../../models/partner';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
 import { BlockDialog } from './block_dialog';
-import { PRIMARY } from './button';
-import { platformForm } from './platform_form';
-import { showReportDialog } from './report_dialog';
+import { PRIMARY } from '../../common/button';
+import { platformForm } from '../../common/platform_form';
+import { showReportDialog } from '../../common/report_dialog';
 
 /** What the member chose in the chat menu. */
 export type ChatMenuChoice = 'report' | 'block';

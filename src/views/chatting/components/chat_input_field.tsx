@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextInput, type TextInputProps } from 'react-native';
 
-import { AppTextInput } from './app_text';
-import { fieldFocusStyles, useFieldFocus } from './field_focus';
+import { AppTextInput } from '../../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../common/field_focus';
 
 const LINE_HEIGHT = 20;
 /** The field grows with its text up to this many lines, then scrolls inside. */

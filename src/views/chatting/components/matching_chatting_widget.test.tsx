@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { chattingPageProbe, matchedSummary, partner } from '../../../test/chat_fixtures';
-import { pushPlatformDouble } from '../../../test/doubles/push_platform_double';
-import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../../test/recording_server';
-import { flush, holdAnswers, listBatchesDrawn, renderApp } from '../../../test/render_helpers';
-import { atTestEnd } from '../../../test/test_end';
-import { ChatData } from '../../models/chat_data';
-import { ChatMessageSummary } from '../../models/chat_message_summary';
-import type { Partner } from '../../models/partner';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { ChatService } from '../../services/chat_service';
+import { chattingPageProbe, matchedSummary, partner } from '../../../../test/chat_fixtures';
+import { pushPlatformDouble } from '../../../../test/doubles/push_platform_double';
+import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { flush, holdAnswers, listBatchesDrawn, renderApp } from '../../../../test/render_helpers';
+import { atTestEnd } from '../../../../test/test_end';
+import { ChatData } from '../../../models/chat_data';
+import { ChatMessageSummary } from '../../../models/chat_message_summary';
+import type { Partner } from '../../../models/partner';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { ChatService } from '../../../services/chat_service';
 import { chattingWidget, compareSummaries, MatchingChattingWidget } from './matching_chatting_widget';
 
 const server = withRecordingServer();

@@ -3,24 +3,24 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChatData } from '../../models/chat_data';
-import type { ChatMessageSummary } from '../../models/chat_message_summary';
-import { Partner } from '../../models/partner';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { pushPlatform } from '../../platform/push_platform';
-import { onAnyFailure, withRenewal } from '../../providers/with_renewal';
-import { ChatService } from '../../services/chat_service';
-import { tr, useLocale } from '../../services/localization';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { openChattingPage } from '../navigation/chatting_page_route';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
+import type { ChatData } from '../../../models/chat_data';
+import type { ChatMessageSummary } from '../../../models/chat_message_summary';
+import { Partner } from '../../../models/partner';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { pushPlatform } from '../../../platform/push_platform';
+import { onAnyFailure, withRenewal } from '../../../providers/with_renewal';
+import { ChatService } from '../../../services/chat_service';
+import { tr, useLocale } from '../../../services/localization';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { openChattingPage } from '../../navigation/chatting_page_route';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
 import { timeLabel } from './message_items';
-import { ProfilePicture } from './profile_picture';
-import { useRequestGuard } from './use_request_guard';
-import { useStoredMemberId } from './use_stored_member_id';
+import { ProfilePicture } from '../../common/profile_picture';
+import { useRequestGuard } from '../../common/use_request_guard';
+import { useStoredMemberId } from '../../common/use_stored_member_id';
 
-const LOADING = require('../../../assets/illustration/loading_01.gif');
+const LOADING = require('../../../../assets/illustration/loading_01.gif');
 const CHAT_GROUND = '#F2F5FF';
 
 /** What the back end puts in `lastMessageTime` of a room without messages. */

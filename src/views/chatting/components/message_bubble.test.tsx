@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { switchLanguage } from '../../../test/render_helpers';
-import { MessageModel, type MessageModelInit } from '../../models/message_model';
+import { switchLanguage } from '../../../../test/render_helpers';
+import { MessageModel, type MessageModelInit } from '../../../models/message_model';
 import { MessageBubble, type MessageBubbleProps } from './message_bubble';
 
 const ME = 1;

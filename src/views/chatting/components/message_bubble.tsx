@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MessageModel } from '../../models/message_model';
-import { vsGames } from '../../models/vs_game';
-import { useLocale } from '../../services/localization';
+import type { MessageModel } from '../../../models/message_model';
+import { vsGames } from '../../../models/vs_game';
+import { useLocale } from '../../../services/localization';
 import { timeLabel } from './message_items';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { ProfilePicture } from './profile_picture';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { ProfilePicture } from '../../common/profile_picture';
 
-const VS_HANDS = require('../../../assets/character/vsGame_hands.png');
+const VS_HANDS = require('../../../../assets/character/vsGame_hands.png');
 const MAX_WIDTH = 270;
 const AVATAR = 35;
 

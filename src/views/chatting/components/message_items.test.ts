@@ -1,4 +1,4 @@
-import { MessageModel } from '../../models/message_model';
+import { MessageModel } from '../../../models/message_model';
 import { messageItems, timeLabel } from './message_items';
 
 const ME = 1;

@@ -1,7 +1,7 @@
 // How each entry of the chat room's newest-first list is drawn: date separator, time label and
 // picture. Pure functions over the list, so an item is rebuilt whenever its neighbours change.
-import type { AppLocale } from '../../services/localization';
-import type { MessageModel } from '../../models/message_model';
+import type { AppLocale } from '../../../services/localization';
+import type { MessageModel } from '../../../models/message_model';
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View, Pressable } from 'react-native';
 
-import { countryCodeOf } from '../../models/countries';
-import type { Partner } from '../../models/partner';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { CountryFlag } from './country_flag';
-import { ProfilePicture } from './profile_picture';
+import { countryCodeOf } from '../../../models/countries';
+import type { Partner } from '../../../models/partner';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { CountryFlag } from '../../common/country_flag';
+import { ProfilePicture } from '../../common/profile_picture';
 
 const PICTURE = 110;
 const PINK = '#FFB5B5';

@@ -5,11 +5,11 @@
 // Seoul is 9 hours ahead of UTC, so a UTC reading of the clock would put the window elsewhere.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { homeSummary } from '../../../test/home_summary';
-import { withRecordingServer } from '../../../test/recording_server';
-import { flush, probeRoute, renderApp } from '../../../test/render_helpers';
-import { setWallClock } from '../../../test/wall_clock';
-import { resetHomeState } from '../pages/home/home_state';
+import { homeSummary } from '../../../../test/home_summary';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { flush, probeRoute, renderApp } from '../../../../test/render_helpers';
+import { setWallClock } from '../../../../test/wall_clock';
+import { resetHomeState } from '../../common/home_state';
 import { isSpecificTime } from './build_button';
 
 // The main screen's start requests go to a local server.

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { tr } from '../../services/localization';
-import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { tr } from '../../../services/localization';
+import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
 import { ChattingButton } from './chatting_button';
-import { showConfirmAlert } from './confirm_alert';
+import { showConfirmAlert } from '../../common/confirm_alert';
 import { MatchingButton } from './matching_button';
-import { useScreen } from './use_screen';
+import { useScreen } from '../../common/use_screen';
 
 /** 0 the matching card, 1 the chat card. */
 export type TileKind = 0 | 1;

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
+import type { ScreenArguments } from '../../../models/screen_arguments';
 import { HomeCard } from './home_card';
 
-const SPEECH_BUBBLE = require('../../../assets/character/speech_bubble.svg');
-const NONE_SPEECH_BUBBLE = require('../../../assets/character/none_speech_bubble.svg');
+const SPEECH_BUBBLE = require('../../../../assets/character/speech_bubble.svg');
+const NONE_SPEECH_BUBBLE = require('../../../../assets/character/none_speech_bubble.svg');
 
 /** The chat card: greyed until the member has applied or been matched. */
 export function ChattingButton({ screenArguments }: { screenArguments: ScreenArguments }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './app_text';
-import { SvgAsset, type SvgPicture } from './svg_asset';
-import { useScreen } from './use_screen';
+import { AppText } from '../../common/app_text';
+import { SvgAsset, type SvgPicture } from '../../common/svg_asset';
+import { useScreen } from '../../common/use_screen';
 
 export const HOW_TO_USE = 'How to Use?';
 

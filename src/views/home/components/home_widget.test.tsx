@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { homeSummary } from '../../../test/home_summary';
-import { withRecordingServer } from '../../../test/recording_server';
-import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { setWallClock } from '../../../test/wall_clock';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import type { AppLocale } from '../../services/localization';
-import { resetHomeState } from '../pages/home/home_state';
+import { homeSummary } from '../../../../test/home_summary';
+import { withRecordingServer } from '../../../../test/recording_server';
+import { effectiveTextStyle, flush, probeRoute, renderApp, switchLanguage } from '../../../../test/render_helpers';
+import { setWallClock } from '../../../../test/wall_clock';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import type { AppLocale } from '../../../services/localization';
+import { resetHomeState } from '../../common/home_state';
 import { mbtiPicture } from './mbti_pictures';
 
 // The main screen's start requests go to a local server.

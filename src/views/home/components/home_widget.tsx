@@ -1,18 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { i18n, isKoreanLocale, useLocale } from '../../services/localization';
-import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
-import { AppText } from './app_text';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { i18n, isKoreanLocale, useLocale } from '../../../services/localization';
+import { useAppNavigation, type AppNavigator } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
 import { BuildButton } from './build_button';
-import { PRIMARY } from './button';
+import { PRIMARY } from '../../common/button';
 import { mbtiPicture } from './mbti_pictures';
-import { SvgAsset } from './svg_asset';
-import { useScreen } from './use_screen';
-import { ZoomableImage } from './zoomable_image';
+import { SvgAsset } from '../../common/svg_asset';
+import { useScreen } from '../../common/use_screen';
+import { ZoomableImage } from '../../common/zoomable_image';
 
-const HANDSUP = require('../../../assets/character/handsup1.svg');
+const HANDSUP = require('../../../../assets/character/handsup1.svg');
 
 const GROUND = '#F2F5FF';
 const GREY = '#5A5A5A';

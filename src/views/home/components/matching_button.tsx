@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { PRIMARY } from './button';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { PRIMARY } from '../../common/button';
 import { HomeCard } from './home_card';
 
-const MATCHING_PUZZLE = require('../../../assets/character/matching_puzzle.svg');
-const NONE_PUZZLE = require('../../../assets/character/none_puzzle.svg');
+const MATCHING_PUZZLE = require('../../../../assets/character/matching_puzzle.svg');
+const NONE_PUZZLE = require('../../../../assets/character/none_puzzle.svg');
 
 const APPLIED = new Set(['AppliedAndNotMatched', 'AppliedAndMatched']);
 

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PushMessage } from '../../platform/push_platform';
-import { secureStore } from '../../platform/secure_store';
-import { AppText } from './app_text';
-import { showInAppBanner } from './in_app_banner';
-import { SvgAsset } from './svg_asset';
+import type { PushMessage } from '../../../platform/push_platform';
+import { secureStore } from '../../../platform/secure_store';
+import { AppText } from '../../common/app_text';
+import { showInAppBanner } from '../../common/in_app_banner';
+import { SvgAsset } from '../../common/svg_asset';
 
-const VELNORA = require('../../../assets/character/velnora.png');
-const ICON_CLOSE = require('../../../assets/icon/icon_close.svg');
+const VELNORA = require('../../../../assets/character/velnora.png');
+const ICON_CLOSE = require('../../../../assets/icon/icon_close.svg');
 
 export interface PushBannerProps {
   title: string;

@@ -2,14 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from './app_text';
-import { BarIcon } from './board_bar';
-import { PRIMARY } from './button';
-import { TOOLBAR_HEIGHT } from './custom_app_bar';
+import { AppText } from '../../common/app_text';
+import { BarIcon } from '../../common/board_bar';
+import { PRIMARY } from '../../common/button';
+import { TOOLBAR_HEIGHT } from '../../common/custom_app_bar';
 
-const ICON_BACK = require('../../../assets/icon/icon_back.svg');
-const ICON_LIST = require('../../../assets/icon/ICON_list.svg');
-const ICON_SEARCH = require('../../../assets/icon/icon_search.svg');
+const ICON_BACK = require('../../../../assets/icon/icon_back.svg');
+const ICON_LIST = require('../../../../assets/icon/ICON_list.svg');
+const ICON_SEARCH = require('../../../../assets/icon/icon_search.svg');
 
 export interface MarketAppBarProps {
   onBack: () => void;

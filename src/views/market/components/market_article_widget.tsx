@@ -1,22 +1,22 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MarketBoard } from '../../models/market_board';
-import type { MemberDetails } from '../../models/member_details';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { openPage } from '../navigation/page_routes';
-import { AppText } from './app_text';
-import { LIGHT_GREY } from './board_list_item';
-import { PRIMARY } from './button';
-import { DataUtils } from './data_utils';
-import { devWarning } from './dev_warning';
+import type { MarketBoard } from '../../../models/market_board';
+import type { MemberDetails } from '../../../models/member_details';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { openPage } from '../../navigation/page_routes';
+import { AppText } from '../../common/app_text';
+import { LIGHT_GREY } from '../../common/board_list_item';
+import { PRIMARY } from '../../common/button';
+import { DataUtils } from '../../common/data_utils';
+import { devWarning } from '../../common/dev_warning';
 import { showMarketBoardDialog } from './market_board_dialog';
-import { SvgAsset } from './svg_asset';
-import { useScreen } from './use_screen';
+import { SvgAsset } from '../../common/svg_asset';
+import { useScreen } from '../../common/use_screen';
 
-const ICON_MORE = require('../../../assets/icon/ICON_more.svg');
-const ICON_GOOD = require('../../../assets/icon/ICON_good.svg');
-const ICON_COMMENT = require('../../../assets/icon/icon_comment.svg');
+const ICON_MORE = require('../../../../assets/icon/ICON_more.svg');
+const ICON_GOOD = require('../../../../assets/icon/ICON_good.svg');
+const ICON_COMMENT = require('../../../../assets/icon/icon_comment.svg');
 
 export const SELLING_GREY = '#616161';
 export const SOLD_RED = '#FF375B';

@@ -1,17 +1,17 @@
-import type { MarketBoard } from '../../models/market_board';
-import type { MemberDetails } from '../../models/member_details';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { MarketProvider } from '../../providers/market_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { BoardService } from '../../services/board_service';
-import { UserService } from '../../services/user_service';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { openPage, replaceWithPage } from '../navigation/page_routes';
-import { ActionMenu, reportRow, type ActionRow } from './action_menu';
-import { devWarning } from './dev_warning';
-import { platformForm } from './platform_form';
-import { runWithLoadingView } from './loading_view';
-import { useRequestGuard } from './use_request_guard';
+import type { MarketBoard } from '../../../models/market_board';
+import type { MemberDetails } from '../../../models/member_details';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { MarketProvider } from '../../../providers/market_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { BoardService } from '../../../services/board_service';
+import { UserService } from '../../../services/user_service';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { openPage, replaceWithPage } from '../../navigation/page_routes';
+import { ActionMenu, reportRow, type ActionRow } from '../../common/action_menu';
+import { devWarning } from '../../common/dev_warning';
+import { platformForm } from '../../common/platform_form';
+import { runWithLoadingView } from '../../common/loading_view';
+import { useRequestGuard } from '../../common/use_request_guard';
 
 export interface MarketBoardDialogProps {
   /** The opener's navigation: the market list page that shows the item. */

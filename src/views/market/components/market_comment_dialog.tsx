@@ -1,7 +1,7 @@
-import { MarketCommentProvider } from '../../providers/market_comment_provider';
-import { useProvider } from '../../providers/provider_registry';
-import { CommentActionMenu, type CommentMenuProps } from './comment_dialog';
-import type { RequestGuard } from './use_request_guard';
+import { MarketCommentProvider } from '../../../providers/market_comment_provider';
+import { useProvider } from '../../../providers/provider_registry';
+import { CommentActionMenu, type CommentMenuProps } from '../../common/comment_dialog';
+import type { RequestGuard } from '../../common/use_request_guard';
 
 export interface MarketCommentDialogProps extends Omit<CommentMenuProps, 'close'> {
   /** The market item whose thread is reloaded after a deletion (-1 when it has no id). */

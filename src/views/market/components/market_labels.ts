@@ -1,4 +1,4 @@
-import { tr } from '../../services/localization';
+import { tr } from '../../../services/localization';
 
 /** Sale statuses, in the order the posting page offers them. */
 export const SALE_STATUSES = ['SELL', 'END'] as const;

@@ -1,7 +1,7 @@
 import { ScrollView, Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
 import { PRODUCT_QUALITIES, getProductStatusText } from './market_labels';
 
 export interface MarketQualityChipsProps {

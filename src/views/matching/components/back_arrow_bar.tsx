@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow, TOOLBAR_HEIGHT } from './custom_app_bar';
+import { BackArrow, TOOLBAR_HEIGHT } from '../../common/custom_app_bar';
 
 export interface BackArrowBarProps {
   backgroundColor: ColorValue;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
 
 /** Whole seconds left until `beginAt` (ms), never below zero; zero without a begin time. */
 export function secondsLeft(beginAt: number | null, now: number): number {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { SvgAsset, type SvgPicture } from './svg_asset';
-import { useScreen } from './use_screen';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { SvgAsset, type SvgPicture } from '../../common/svg_asset';
+import { useScreen } from '../../common/use_screen';
 
 const SECOND = '#FFB5B5';
 

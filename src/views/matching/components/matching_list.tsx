@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { Partner } from '../../models/partner';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { CountryFlag } from './country_flag';
+import type { Partner } from '../../../models/partner';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { CountryFlag } from '../../common/country_flag';
 import { getNationCode } from './nation_code';
-import { ProfilePicture } from './profile_picture';
-import { useScreen } from './use_screen';
+import { ProfilePicture } from '../../common/profile_picture';
+import { useScreen } from '../../common/use_screen';
 
 const PLACEHOLDER_GREY = '#EBEBEB';
 const PINK = '#FFB5B5';

@@ -1,4 +1,4 @@
-import { countryCodeOf } from '../../models/countries';
+import { countryCodeOf } from '../../../models/countries';
 
 /**
  * The flag code of a partner's nationality: the table's code lower-cased ("kr", "c_in"), the

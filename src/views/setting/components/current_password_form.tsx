@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StoredLogIn } from '../../services/stored_log_in';
-import { AppBarPage } from './app_bar_page';
-import { AppText } from './app_text';
-import { LabelButton } from './button';
-import { devWarning } from './dev_warning';
-import { PasswordField } from './password_field';
-import { useRequestGuard } from './use_request_guard';
-import { useScreen } from './use_screen';
+import { StoredLogIn } from '../../../services/stored_log_in';
+import { AppBarPage } from '../../common/app_bar_page';
+import { AppText } from '../../common/app_text';
+import { LabelButton } from '../../common/button';
+import { devWarning } from '../../common/dev_warning';
+import { PasswordField } from '../../common/password_field';
+import { useRequestGuard } from '../../common/use_request_guard';
+import { useScreen } from '../../common/use_screen';
 
 export interface CurrentPasswordFormProps {
   testID: string;

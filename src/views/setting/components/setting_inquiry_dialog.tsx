@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserService } from '../../services/user_service';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText, AppTextInput } from './app_text';
-import { fieldFocusStyles, useFieldFocus } from './field_focus';
-import { devWarning } from './dev_warning';
-import { showSubmittedNotice } from './submitted_notice';
-import { useRequestGuard } from './use_request_guard';
-import { useScreen } from './use_screen';
+import { UserService } from '../../../services/user_service';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { AppText, AppTextInput } from '../../common/app_text';
+import { fieldFocusStyles, useFieldFocus } from '../../common/field_focus';
+import { devWarning } from '../../common/dev_warning';
+import { showSubmittedNotice } from '../../common/submitted_notice';
+import { useRequestGuard } from '../../common/use_request_guard';
+import { useScreen } from '../../common/use_screen';
 
 /** The longest inquiry a member can type. */
 export const INQUIRY_MAX_LENGTH = 200;

@@ -2,12 +2,12 @@ import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenArguments } from '../../models/screen_arguments';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { openPage } from '../navigation/page_routes';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { devWarning } from './dev_warning';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { openPage } from '../../navigation/page_routes';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { devWarning } from '../../common/dev_warning';
 import { SettingIcon, type SettingIconName } from './setting_icons';
 import { showInquiryDialog, type InquiryDraft } from './setting_inquiry_dialog';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ImageSource } from '../../platform/image_picker';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText } from './app_text';
+import type { ImageSource } from '../../../platform/image_picker';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
 
 function PhotoDialog({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   const { t } = useTranslation();

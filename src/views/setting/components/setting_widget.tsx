@@ -2,29 +2,29 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MemberDetails } from '../../models/member_details';
-import type { ScreenArguments } from '../../models/screen_arguments';
-import { pickImage, type ImageSource } from '../../platform/image_picker';
-import { UnreadablePictureError } from '../../platform/unreadable_picture_error';
-import { secureStore } from '../../platform/secure_store';
-import { AuthService } from '../../services/auth_service';
-import { isKoreanLocale, useLocale } from '../../services/localization';
-import { UserService } from '../../services/user_service';
-import { Permissions } from '../../util/permissions';
-import { useAppNavigation } from '../navigation/app_navigator';
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { devWarning } from './dev_warning';
+import type { MemberDetails } from '../../../models/member_details';
+import type { ScreenArguments } from '../../../models/screen_arguments';
+import { pickImage, type ImageSource } from '../../../platform/image_picker';
+import { UnreadablePictureError } from '../../../platform/unreadable_picture_error';
+import { secureStore } from '../../../platform/secure_store';
+import { AuthService } from '../../../services/auth_service';
+import { isKoreanLocale, useLocale } from '../../../services/localization';
+import { UserService } from '../../../services/user_service';
+import { Permissions } from '../../../util/permissions';
+import { useAppNavigation } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { devWarning } from '../../common/dev_warning';
 import type { InquiryDraft } from './setting_inquiry_dialog';
 import { buildProfileList, buildSettingList, type SettingRowContext } from './setting_list';
 import { showPhotoDialog } from './setting_photo_dialog';
-import { SvgAsset } from './svg_asset';
-import { showUnreadablePictureAlert } from './unreadable_picture_alert';
-import { useRequestGuard } from './use_request_guard';
-import { useScreen } from './use_screen';
+import { SvgAsset } from '../../common/svg_asset';
+import { showUnreadablePictureAlert } from '../../common/unreadable_picture_alert';
+import { useRequestGuard } from '../../common/use_request_guard';
+import { useScreen } from '../../common/use_screen';
 
-const ICON_PROFILE = require('../../../assets/icon/icon_profile.svg');
-const ICON_MODIFY = require('../../../assets/icon/icon_modify.svg');
+const ICON_PROFILE = require('../../../../assets/icon/icon_profile.svg');
+const ICON_MODIFY = require('../../../../assets/icon/icon_modify.svg');
 
 const ROWS = [0, 1, 2, 3];
 

@@ -2,10 +2,10 @@ import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SvgAsset } from './svg_asset';
-import { useScreen } from './use_screen';
+import { SvgAsset } from '../../common/svg_asset';
+import { useScreen } from '../../common/use_screen';
 
-const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
+const ICON_DROPDOWN = require('../../../../assets/icon/icon_dropdown.svg');
 
 export interface ChoiceFieldProps {
   /** Left side: the hint (or the confirmed text). */

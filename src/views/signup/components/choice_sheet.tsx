@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigator } from '../navigation/app_navigator';
-import { AppText } from './app_text';
-import { useScreen } from './use_screen';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { AppText } from '../../common/app_text';
+import { useScreen } from '../../common/use_screen';
 
 /** How far the top row must be dragged down to close the sheet. */
 const DRAG_CLOSE_DISTANCE = 60;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from './app_text';
+import { AppText } from '../../common/app_text';
 import { GENDER_WHEEL_LOOK, ListWheel, NATIONALITY_WHEEL_LOOK, WHEEL_ROW_HEIGHT, type WheelLook } from './list_wheel';
 
 const items = ['a', 'b', 'c'].map((label) => ({ value: label, label }));

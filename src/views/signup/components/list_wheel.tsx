@@ -9,7 +9,7 @@ import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { themeFonts } from './app_text';
+import { themeFonts } from '../../common/app_text';
 
 /** Row height of the choice wheels. */
 export const WHEEL_ROW_HEIGHT = 30;

@@ -1,30 +1,30 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppText } from './app_text';
-import { PRIMARY } from './button';
-import { SvgAsset, type SvgPicture } from './svg_asset';
+import { AppText } from '../../common/app_text';
+import { PRIMARY } from '../../common/button';
+import { SvgAsset, type SvgPicture } from '../../common/svg_asset';
 
-const ICON_CHECK = require('../../../assets/icon/icon_check.svg');
-const ICON_EMPTY_CHECK = require('../../../assets/icon/icon_emptycheck.svg');
+const ICON_CHECK = require('../../../../assets/icon/icon_check.svg');
+const ICON_EMPTY_CHECK = require('../../../../assets/icon/icon_emptycheck.svg');
 
 /** The types' pictures by asset path (bundled assets must be required by name). */
 export const mbtiPictures: Readonly<Record<string, SvgPicture>> = {
-  'assets/mbti/ENTJ.svg': require('../../../assets/mbti/ENTJ.svg'),
-  'assets/mbti/ENTP.svg': require('../../../assets/mbti/ENTP.svg'),
-  'assets/mbti/ESTJ.svg': require('../../../assets/mbti/ESTJ.svg'),
-  'assets/mbti/ESFJ.svg': require('../../../assets/mbti/ESFJ.svg'),
-  'assets/mbti/ENFJ.svg': require('../../../assets/mbti/ENFJ.svg'),
-  'assets/mbti/ENFP.svg': require('../../../assets/mbti/ENFP.svg'),
-  'assets/mbti/ESTP.svg': require('../../../assets/mbti/ESTP.svg'),
-  'assets/mbti/ESFP.svg': require('../../../assets/mbti/ESFP.svg'),
-  'assets/mbti/INTJ.svg': require('../../../assets/mbti/INTJ.svg'),
-  'assets/mbti/INTP.svg': require('../../../assets/mbti/INTP.svg'),
-  'assets/mbti/ISTJ.svg': require('../../../assets/mbti/ISTJ.svg'),
-  'assets/mbti/ISFJ.svg': require('../../../assets/mbti/ISFJ.svg'),
-  'assets/mbti/INFJ.svg': require('../../../assets/mbti/INFJ.svg'),
-  'assets/mbti/INFP.svg': require('../../../assets/mbti/INFP.svg'),
-  'assets/mbti/ISTP.svg': require('../../../assets/mbti/ISTP.svg'),
-  'assets/mbti/ISFP.svg': require('../../../assets/mbti/ISFP.svg'),
+  'assets/mbti/ENTJ.svg': require('../../../../assets/mbti/ENTJ.svg'),
+  'assets/mbti/ENTP.svg': require('../../../../assets/mbti/ENTP.svg'),
+  'assets/mbti/ESTJ.svg': require('../../../../assets/mbti/ESTJ.svg'),
+  'assets/mbti/ESFJ.svg': require('../../../../assets/mbti/ESFJ.svg'),
+  'assets/mbti/ENFJ.svg': require('../../../../assets/mbti/ENFJ.svg'),
+  'assets/mbti/ENFP.svg': require('../../../../assets/mbti/ENFP.svg'),
+  'assets/mbti/ESTP.svg': require('../../../../assets/mbti/ESTP.svg'),
+  'assets/mbti/ESFP.svg': require('../../../../assets/mbti/ESFP.svg'),
+  'assets/mbti/INTJ.svg': require('../../../../assets/mbti/INTJ.svg'),
+  'assets/mbti/INTP.svg': require('../../../../assets/mbti/INTP.svg'),
+  'assets/mbti/ISTJ.svg': require('../../../../assets/mbti/ISTJ.svg'),
+  'assets/mbti/ISFJ.svg': require('../../../../assets/mbti/ISFJ.svg'),
+  'assets/mbti/INFJ.svg': require('../../../../assets/mbti/INFJ.svg'),
+  'assets/mbti/INFP.svg': require('../../../../assets/mbti/INFP.svg'),
+  'assets/mbti/ISTP.svg': require('../../../../assets/mbti/ISTP.svg'),
+  'assets/mbti/ISFP.svg': require('../../../../assets/mbti/ISFP.svg'),
 };
 
 /** The cards' own small-screen rule: at most 800 high (not 700). */

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from './app_text';
-import { useScreen } from './use_screen';
+import { AppText } from '../../common/app_text';
+import { useScreen } from '../../common/use_screen';
 
 /** The underlined "refuse" text under a foot button: skips an optional step. */
 export function RefuseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
