@@ -158,6 +158,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   };
 
   const fastify = Fastify({
+    // Closing ends every connection, also one a client left half-way, so a stop never hangs.
+    forceCloseConnections: true,
     bodyLimit: options.bodyLimit ?? DEFAULTS.bodyLimit,
     logger: options.logger
       ? {
