@@ -1,6 +1,6 @@
 // The chat room page against the real back end and broker: the partner speaks through its own client.
 import { Client, type IFrame } from '@stomp/stompjs';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import SockJS from 'sockjs-client';
 
 import { startBackend, type Backend } from '../../backend/app';
@@ -13,7 +13,7 @@ import { ChatService } from '../../src/services/chat_service';
 import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { holdTimers, releaseHeldTimers } from '../held_timers';
-import { listBatchesDrawn, renderApp, switchLanguage } from '../render_helpers';
+import { renderApp, switchLanguage } from '../render_helpers';
 
 // Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -59,11 +59,10 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   releaseHeldTimers();
-  // The room's list may still draw a batch, and the partners' goodbyes may still reach it.
-  await listBatchesDrawn();
-  await act(async () => {
-    await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
-  });
+  // The room goes first, so neither its list's next batch nor the partners' goodbyes reach a
+  // screen nobody looks at any more.
+  cleanup();
+  await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
   await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
   jest.restoreAllMocks();
 });
