@@ -15,6 +15,7 @@ import { showBoardDialog } from '../common/board_dialog';
 import { PRIMARY } from '../common/button';
 import { showCommentDialog } from '../common/comment_dialog';
 import { devWarning } from '../common/dev_warning';
+import { LoadFailed } from '../common/load_failed';
 import { LoadingView } from '../common/loading_view';
 import { PictureRow } from './components/picture_row';
 import { PrimaryAppBar } from './components/primary_app_bar';
@@ -273,12 +274,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
           </View>
           <View style={styles.divider} />
           {threadFailed ? (
-            <View testID="comments-failed" style={styles.loading}>
-              <AppText style={styles.failedText}>{t('comments-not-loaded')}</AppText>
-              <Pressable testID="comments-retry" accessibilityRole="button" hitSlop={8} onPress={retryThread} style={styles.retry}>
-                <AppText style={styles.retryText}>{t('again')}</AppText>
-              </Pressable>
-            </View>
+            <LoadFailed testID="comments-failed" retryTestID="comments-retry" messageKey="comments-not-loaded" onRetry={retryThread} />
           ) : threadShown === null ? (
             <View testID="comments-loading" style={styles.loading}>
               <LoadingView />
@@ -340,9 +336,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, color: GREY, minWidth: 16, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#E5EBFF' },
   loading: { alignItems: 'center', paddingVertical: 24 },
-  failedText: { fontSize: 14, color: GREY },
-  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: PRIMARY },
-  retryText: { fontSize: 14, color: PRIMARY },
   commentBox: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
   commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   commentHead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -27,6 +27,7 @@ import { ProfilePicture } from '../common/profile_picture';
 import { PRIMARY } from '../common/button';
 import { DataUtils } from '../common/data_utils';
 import { devWarning } from '../common/dev_warning';
+import { LoadFailed } from '../common/load_failed';
 import { LoadingView } from '../common/loading_view';
 import { MarketAppBar } from './components/market_app_bar';
 import { showMarketCommentDialog } from './components/market_comment_dialog';
@@ -290,20 +291,14 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           </View>
           <View style={styles.divider} />
           {threadFailed ? (
-            <View testID="market-comments-failed" style={styles.loading}>
-              <AppText style={styles.failedText}>{t('comments-not-loaded')}</AppText>
-              <Pressable
-                testID="market-comments-retry"
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={() => {
-                  comments.getMarketComments(id).catch(devWarning('market comments failed'));
-                }}
-                style={styles.retry}
-              >
-                <AppText style={styles.retryText}>{t('again')}</AppText>
-              </Pressable>
-            </View>
+            <LoadFailed
+              testID="market-comments-failed"
+              retryTestID="market-comments-retry"
+              messageKey="comments-not-loaded"
+              onRetry={() => {
+                comments.getMarketComments(id).catch(devWarning('market comments failed'));
+              }}
+            />
           ) : thread === null ? (
             <View style={styles.loading}>
               <LoadingView />
@@ -364,9 +359,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, color: GREY, marginRight: 6 },
   divider: { height: 1.2, backgroundColor: '#E5EBFF' },
   loading: { alignItems: 'center', paddingVertical: 24 },
-  failedText: { fontSize: 14, color: GREY },
-  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: PRIMARY },
-  retryText: { fontSize: 14, color: PRIMARY },
   block: { paddingTop: 12 },
   commentHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   commentAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
