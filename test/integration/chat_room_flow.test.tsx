@@ -1,6 +1,6 @@
 // The chat room page against the real back end and broker: the partner speaks through its own client.
 import { Client, type IFrame } from '@stomp/stompjs';
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import SockJS from 'sockjs-client';
 
 import { startBackend, type Backend } from '../../backend/app';
@@ -13,7 +13,7 @@ import { ChatService } from '../../src/services/chat_service';
 import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { holdTimers, releaseHeldTimers } from '../held_timers';
-import { listBatchesDrawn, renderApp, switchLanguage } from '../render_helpers';
+import { renderApp, switchLanguage } from '../render_helpers';
 
 // Echoes and receipts cross a real socket; on a busy machine they take longer than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -59,30 +59,11 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   releaseHeldTimers();
-  // The room goes first, so neither its list's next batch nor the partners' goodbyes reach a
-  // screen nobody looks at any more.
-  cleanup();
   await Promise.all(partnerClients.splice(0).map((c) => c.deactivate()));
   await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
   jest.restoreAllMocks();
 });
 afterAll(() => backend.close());
-
-/**
- * A test of an open room, which ends once the room's list has drawn what its last change asked
- * for: the list draws further rows on a timer of its own, which on a busy machine could otherwise
- * run in the gap before the clean-up, where nobody looks.
- */
-function roomTest(name: string, steps: () => Promise<void>, timeout: number): void {
-  test(
-    name,
-    async () => {
-      await steps();
-      await listBatchesDrawn();
-    },
-    timeout,
-  );
-}
 
 interface Room {
   me: TestMember;
@@ -148,7 +129,7 @@ async function openRoom({ me, other, roomId }: Room) {
 /** The message texts on screen, newest first. */
 const shown = (pattern: RegExp) => screen.queryAllByText(pattern).map((node) => String(node.props.children));
 
-roomTest('history, live messages and a duplicate show once in order; an own message is pending until its echo; receipts mark only this room', async () => {
+test('history, live messages and a duplicate show once in order; an own message is pending until its echo; receipts mark only this room', async () => {
   const room = await matchedRoom();
   const partner = await partnerOf(room);
   for (const text of ['m1', 'm2', 'm3']) await partner.say(text);
@@ -190,7 +171,7 @@ roomTest('history, live messages and a duplicate show once in order; an own mess
   expect([cached.id, cached.content, cached.isRead]).toEqual([String(echo.id), text, true]);
 }, 60_000);
 
-roomTest('a message handed to a connection the broker stopped answering shows as not sent once it reconnects, and the retry sends it once', async () => {
+test('a message handed to a connection the broker stopped answering shows as not sent once it reconnects, and the retry sends it once', async () => {
   const room = await matchedRoom();
   await openRoom(room);
   // The page's own 10-s confirmation timer would mark it too: held, so only the reconnect can.
@@ -223,7 +204,7 @@ roomTest('a message handed to a connection the broker stopped answering shows as
   expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
 }, 60_000);
 
-roomTest('messages the partner sends while the connection is down all show once after the reconnect', async () => {
+test('messages the partner sends while the connection is down all show once after the reconnect', async () => {
   const room = await matchedRoom();
   await openRoom(room);
   backend.broker.dropAll();
@@ -274,7 +255,7 @@ function type(text: string) {
 }
 
 describe('messages on their way', () => {
-  roomTest('older own messages paged in from the cache leave a newer identical pending one in place', async () => {
+  test('older own messages paged in from the cache leave a newer identical pending one in place', async () => {
     const room = await matchedRoom();
     const partner = await partnerOf(room);
     await partner.say('hi');
@@ -300,7 +281,7 @@ describe('messages on their way', () => {
     expect(shown(/^ok$/)).toHaveLength(6);
   }, 60_000);
 
-  roomTest('a one-way stall during 20 sends, then the reconnect: each is stored once and shows once, none offered for retry', async () => {
+  test('a one-way stall during 20 sends, then the reconnect: each is stored once and shows once, none offered for retry', async () => {
     const room = await matchedRoom();
     await openRoom(room);
     // Only the reconnect may settle them here, not the 10-s timers of a busy machine's clock.
@@ -321,7 +302,7 @@ describe('messages on their way', () => {
     expect(storedContents(room.roomId)).toEqual(texts);
   }, 60_000);
 
-  roomTest('a message handed over, the page left and reopened, shows as not sent; the retry sends it once', async () => {
+  test('a message handed over, the page left and reopened, shows as not sent; the retry sends it once', async () => {
     const room = await matchedRoom();
     const first = await openRoom(room);
     // The broker takes this frame and stores nothing; no answer comes before the page is gone.
@@ -345,7 +326,7 @@ describe('messages on their way', () => {
     expect(storedContents(room.roomId)).toEqual(['기다려 줘']);
   }, 60_000);
 
-  roomTest('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
+  test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
     const room = await matchedRoom();
     await openRoom(room);
     const block = await meanwhile(() => api.call({ method: 'POST', path: '/chat/block', token: room.other.accessToken, json: { partnerId: room.me.id, chatRoomId: room.roomId } }));
@@ -359,7 +340,7 @@ describe('messages on their way', () => {
     expect(storedContents(room.roomId)).toEqual([]);
   }, 60_000);
 
-  roomTest('a balance game unconfirmed for 10 s shows the retry; the retry sends it once', async () => {
+  test('a balance game unconfirmed for 10 s shows the retry; the retry sends it once', async () => {
     const room = await matchedRoom();
     await openRoom(room);
     const confirmations = holdTimers('outbox.ts', CONFIRM_TIMEOUT_MS);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memberNamed, postBy, summaryFor } from '../../../test/board_fixtures';
-import { flush, holdAnswers, listBatchesDrawn, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { atTestEnd } from '../../../test/test_end';
+import { flush, holdAnswers, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { BoardProvider } from '../../providers/board_provider';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { rootNavigation } from '../navigation/app_navigator';
@@ -50,8 +49,6 @@ async function openPage(title: string) {
     rootNavigation.pushPage(MyArticlePage, { screenArguments: summary, title }).catch(() => {});
   });
   await flush();
-  // Each test ends once the list has drawn its last change.
-  atTestEnd(listBatchesDrawn);
   return app;
 }
 

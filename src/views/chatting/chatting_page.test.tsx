@@ -4,8 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { flush, holdAnswers, listBatchesDrawn, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
-import { atTestEnd } from '../../../test/test_end';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MessageModel } from '../../models/message_model';
 import { Partner } from '../../models/partner';
 import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
@@ -57,8 +56,6 @@ async function openRoom(who = partner(), myMemberId = ME) {
     void app.navigation.pushPage(ChattingPage, { partner: who, myMemberId });
   });
   await flush();
-  // Each test ends once the message list has drawn its last change.
-  atTestEnd(listBatchesDrawn);
   return app;
 }
 

@@ -4,8 +4,7 @@ import { chattingPageProbe, matchedSummary, partner } from '../../../../test/cha
 import { pushPlatformDouble } from '../../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../../../test/recording_server';
-import { flush, holdAnswers, listBatchesDrawn, renderApp } from '../../../../test/render_helpers';
-import { atTestEnd } from '../../../../test/test_end';
+import { flush, holdAnswers, renderApp } from '../../../../test/render_helpers';
 import { ChatData } from '../../../models/chat_data';
 import { ChatMessageSummary } from '../../../models/chat_message_summary';
 import type { Partner } from '../../../models/partner';
@@ -55,8 +54,6 @@ async function openTab(partners: Partner[] = [emily, haruto, seoyeon, jisoo]) {
     extraPages: { ChattingPage: probe },
   });
   await waitFor(() => expect(screen.queryByTestId('chat-list-loading')).toBeNull());
-  // Each test ends once the list has drawn its last change.
-  atTestEnd(listBatchesDrawn);
   return { app, probe };
 }
 
