@@ -39,7 +39,7 @@ const consoleCall = "CallExpression[callee.object.name='console']";
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'data/*', 'coverage/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'web-build/*', 'data/*', 'coverage/*', 'node_modules/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     rules: {

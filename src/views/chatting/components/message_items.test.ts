@@ -74,3 +74,55 @@ test.each([
 ] as const)('the time label in %s of %s is %s', (locale, time, label) => {
   expect(timeLabel(time, locale)).toBe(label);
 });
+
+describe('boundaries of runs, days and day halves', () => {
+  const on = (year: number, month: number, day: number, h: number, m: number, s = 0) =>
+    `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.000`;
+
+  test.each<[string, MessageModel[], Row[]]>([
+    [
+      '90 s apart across a minute boundary: still one run, one picture',
+      [msg('b', YOU, at(1, 10, 2, 20)), msg('a', YOU, at(1, 10, 0, 50))],
+      [
+        { separator: null, showTime: true, showPic: false },
+        { separator: '2024/05/01 +first', showTime: false, showPic: true },
+      ],
+    ],
+    [
+      'the same day of the month in two months: each has its pill',
+      [msg('b', YOU, on(2024, 6, 1, 10, 0)), msg('a', YOU, on(2024, 5, 1, 10, 0))],
+      [
+        { separator: '2024/06/01', showTime: true, showPic: true },
+        { separator: '2024/05/01 +first', showTime: false, showPic: true },
+      ],
+    ],
+    [
+      'the same date in two years: each has its pill',
+      [msg('b', YOU, on(2024, 5, 1, 10, 0)), msg('a', YOU, on(2023, 5, 1, 10, 0))],
+      [
+        { separator: '2024/05/01', showTime: true, showPic: true },
+        { separator: '2023/05/01 +first', showTime: false, showPic: true },
+      ],
+    ],
+    [
+      'an unreadable time on the oldest message: the first-message caption without a date',
+      [msg('b', YOU, at(1, 10, 0)), msg('a', YOU, 'yesterday-ish')],
+      [
+        { separator: '2024/05/01', showTime: true, showPic: true },
+        { separator: ' +first', showTime: false, showPic: true },
+      ],
+    ],
+  ])('%s', (_name, list, expected) => {
+    expect(rows(list)).toEqual(expected);
+  });
+
+  test.each([
+    ['en-US', at(1, 0, 7), '12:07 AM'],
+    ['en-US', at(1, 12, 5), '12:05 PM'],
+    ['en-US', at(1, 11, 59), '11:59 AM'],
+    ['ko-KR', at(1, 12, 0), '12:00 오후'],
+    ['ko-KR', at(1, 23, 30), '11:30 오후'],
+  ] as const)('the time label in %s of %s is %s', (locale, time, label) => {
+    expect(timeLabel(time, locale)).toBe(label);
+  });
+});
