@@ -10,7 +10,7 @@ const path = require('node:path');
 // some seventy files for every mutant; the run keeps to these.
 const MODULES = {
   'src/views/chatting/outbox.ts': ['src/views/chatting/outbox.test.ts', 'src/views/chatting/chatting_page.test.tsx', 'test/integration/chat_room_flow.test.tsx'],
-  'src/views/chatting/chat_store.ts': ['src/views/chatting/chatting_page.test.tsx', 'test/integration/chat_room_flow.test.tsx'],
+  'src/views/chatting/chat_store.ts': ['src/views/chatting/chat_store.test.ts', 'src/views/chatting/chatting_page.test.tsx', 'test/integration/chat_room_flow.test.tsx'],
   'src/views/chatting/components/message_items.ts': ['src/views/chatting/components/message_items.test.ts', 'src/views/chatting/chatting_page.test.tsx'],
   'src/views/common/use_end_paging.ts': [
     'src/views/board/category_board_page.test.tsx',
@@ -28,7 +28,7 @@ const MODULES = {
   'src/providers/comment_thread_holder.ts': ['src/providers/comment_thread_holder.test.ts', 'src/views/board/article_page.test.tsx', 'src/views/market/market_detail_page.test.tsx'],
   'src/views/market/market_board_post_page.tsx': ['src/views/market/market_board_post_page.test.tsx'],
   'src/views/setting/setting_notification_page.tsx': ['src/views/setting/setting_notification_page.test.tsx'],
-  'backend/matching.ts': ['backend/matching.test.ts', 'backend/routes/matching_routes.test.ts', 'backend/app.test.ts'],
+  'backend/matching.ts': ['backend/matching.test.ts', 'backend/routes/matching_routes.test.ts'],
   'backend/login_lockout.ts': ['backend/app.test.ts'],
 };
 
@@ -39,7 +39,11 @@ function chosenModules() {
   return process.argv[at + 1].split(',').map((file) => path.normalize(file.replace(/:[\d:-]+$/, '')));
 }
 
-const tests = [...new Set(chosenModules().flatMap((file) => MODULES[file] ?? []))];
+const chosen = chosenModules();
+const tests = [...new Set(chosen.flatMap((file) => MODULES[file] ?? []))];
+// The back end's tests pick Node's environment in their docblock, which Stryker cannot wrap to
+// learn which test covers which mutant; there every mutant runs all of its module's tests.
+const backendOnly = chosen.every((file) => file.startsWith(`backend${path.sep}`));
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
@@ -56,7 +60,7 @@ module.exports = {
       ...(tests.length > 0 && { testMatch: tests.map((file) => `<rootDir>/${file}`) }),
     },
   },
-  coverageAnalysis: 'perTest',
+  coverageAnalysis: backendOnly ? 'off' : 'perTest',
   // The machine is shared; three Jest workers at a time.
   concurrency: 3,
   timeoutMS: 30000,
