@@ -161,3 +161,34 @@ describe('SettingNotificationPage switches', () => {
     expect(reports()).toEqual([]);
   });
 });
+
+describe('SettingNotificationPage changes as they show', () => {
+  test.each([
+    ['on', false, true],
+    ['off', true, false],
+  ])('with the consent on, turning the in-app switch %s shows it so; the push switches keep theirs', async (_name, before, value) => {
+    secureStoreDouble.reset({ token: 'tok.en', ...records([true, false, true, false], before) });
+    consent({ status: 200, body: { result: true } });
+    await openPage();
+    expect(await shown()).toEqual([true, false, true, false, before]);
+    await turn('inAppNotification', value);
+    expect(await shown()).toEqual([true, false, true, false, value]);
+  });
+
+  test('a change made while another waits for the permission answer is ignored', async () => {
+    secureStoreDouble.reset({ token: 'tok.en', ...records([true, true, true, true], false) });
+    consent({ status: 200, body: { result: true } });
+    let answer: (granted: boolean) => void = () => {};
+    device.requestNotifications.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = (granted) => resolve({ granted, canAskAgain: true }))),
+    );
+    await openPage();
+    await shown();
+    await turn('allNotification', false);
+    await turn('inAppNotification', true);
+    await act(async () => answer(true));
+    expect(await shown()).toEqual([false, false, false, false, false]);
+    await waitFor(() => expect(reports()).toEqual(['decision=false']));
+    expect(device.requestNotifications).toHaveBeenCalledTimes(1);
+  });
+});
