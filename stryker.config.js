@@ -13,6 +13,7 @@ const MODULES = {
   'src/views/chatting/chat_store.ts': ['src/views/chatting/chat_store.test.ts', 'src/views/chatting/chatting_page.test.tsx', 'test/integration/chat_room_flow.test.tsx'],
   'src/views/chatting/components/message_items.ts': ['src/views/chatting/components/message_items.test.ts', 'src/views/chatting/chatting_page.test.tsx'],
   'src/views/common/use_end_paging.ts': [
+    'src/views/common/use_end_paging.test.ts',
     'src/views/board/category_board_page.test.tsx',
     'src/views/board/search_page.test.tsx',
     'src/views/board/my_article_page.test.tsx',
