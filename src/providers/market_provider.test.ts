@@ -132,3 +132,26 @@ describe('addLike', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('paging over a list that changes', () => {
+  test('a next page shifted by an item offered meanwhile shows no item twice', async () => {
+    await seed(item(4), item(3));
+    server().on('GET', '/boards/market', answer([item(3), item(2)]));
+    await expect(holder.getMoreMarketArticles(1)).resolves.toBe(true);
+    expect(ids(holder)).toEqual([4, 3, 2]);
+  });
+
+  test.each([
+    ['a first-page load counts', (h: MarketProvider) => h.getMarketArticles(), answer([item(1)]), true],
+    ['a reload of the items shown does not count', (h: MarketProvider) => h.reload(), answer([item(1)]), false],
+    ['a refused first-page load does not count', (h: MarketProvider) => h.getMarketArticles(), REFUSED, false],
+    ['a next page does not count', (h: MarketProvider) => h.getMoreMarketArticles(1), answer([item(2)]), false],
+  ])('among the first-page loads that restart paging, %s', async (_name, load, reply, counts) => {
+    await seed(item(1));
+    const before = holder.firstPageLoads;
+    server().on('GET', '/boards/market', reply);
+    await load(holder);
+    // A paging screen only looks whether the count changed.
+    expect(holder.firstPageLoads !== before).toBe(counts);
+  });
+});
