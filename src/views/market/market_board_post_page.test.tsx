@@ -18,7 +18,7 @@ import { MarketProvider } from '../../providers/market_provider';
 import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { MarketBoardPage } from './market_board_page';
-import { CLOSE_DELAY_MS, MarketBoardPostPage } from './market_board_post_page';
+import { CLOSE_DELAY_MS, FAIL_NOTICE_MS, MarketBoardPostPage } from './market_board_post_page';
 
 jest.mock('../../platform/image_encoder', () => require('../../../test/doubles/image_encoder_double'));
 jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
@@ -245,5 +245,30 @@ describe('editing an item', () => {
     await screen.findByTestId('market-post-fail');
     expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage', 'DialogRoute', 'MarketBoardPostPage']);
     expect(screen.getByTestId('market-post-price').props.value).toBe('1');
+  });
+});
+
+describe('the "Fail" notice and the way back', () => {
+  test('the notice goes after its time; a second failure meanwhile gets its full time', async () => {
+    server().on('POST', '/boards/market', { status: 400, body: { code: 'C001' } });
+    for (let i = 0; i < 2; i++) expectConsole('warn', 'market post failed RequestError: 상품 판매글 생성 오류');
+    const hides = holdTimers('market_board_post_page.tsx', FAIL_NOTICE_MS);
+    await openPage();
+    await fill();
+    await press('market-post-submit');
+    await waitFor(() => expect(hides).toHaveLength(1));
+    await press('market-post-submit');
+    await waitFor(() => expect(hides).toHaveLength(2));
+    act(() => hides[0].run());
+    expect(screen.getByTestId('market-post-fail')).toBeOnTheScreen();
+    act(() => hides[1].run());
+    expect(screen.queryByTestId('market-post-fail')).toBeNull();
+  });
+
+  test('after a successful edit with no list below, only the edit page goes', async () => {
+    server().on('PUT', '/boards/market', { status: 200, body: { result: {} } });
+    const app = await openPage(itemBy(me), ['menu']);
+    await press('market-post-submit');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/board', 'DialogRoute']));
   });
 });
