@@ -29,7 +29,7 @@ const MODULES = {
   'src/providers/comment_thread_holder.ts': ['src/providers/comment_thread_holder.test.ts', 'src/views/board/article_page.test.tsx', 'src/views/market/market_detail_page.test.tsx'],
   'src/views/market/market_board_post_page.tsx': ['src/views/market/market_board_post_page.test.tsx'],
   'src/views/setting/setting_notification_page.tsx': ['src/views/setting/setting_notification_page.test.tsx'],
-  'backend/matching.ts': ['backend/matching.test.ts', 'backend/routes/matching_routes.test.ts'],
+  'backend/matching.ts': ['backend/matching.test.ts', 'backend/routes/matching_routes.test.ts', 'backend/notifier.test.ts'],
   'backend/login_lockout.ts': ['backend/app.test.ts'],
 };
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { openDatabase, type Db } from './db';
-import { MatchingSchedule, MatchingTimer, runMatching, runScheduledMatching } from './matching';
+import { DEFAULT_SCHEDULE, MatchingSchedule, MatchingTimer, pairScore, runMatching, runScheduledMatching } from './matching';
 import { Notifier } from './notifier';
 import { Outbox } from './outbox';
 
@@ -100,6 +100,13 @@ describe('runMatching', () => {
     applicant('Germany', 'CHINESE', 'JAPANESE');
     expect(runMatching(db, notifier, 1, ANCHOR).pairs).toEqual([]);
   });
+
+  test('among equal fits the earliest applicants are paired; the latest waits', () => {
+    const [first, second, third] = ['France', 'Germany', 'Spain'].map((nation) => applicant(nation, 'KOREAN', 'ENGLISH'));
+    const result = runMatching(db, notifier, 1, ANCHOR);
+    expect(result.pairs.map((p) => p.memberIds)).toEqual([[first, second]]);
+    expect(result.unmatched).toEqual([third]);
+  });
 });
 
 describe('MatchingTimer', () => {
@@ -135,6 +142,62 @@ describe('MatchingTimer', () => {
     early = 0;
     jest.advanceTimersByTime(HOUR);
     expect(rounds).toEqual([1, 2]);
+    timer.stop();
+  });
+});
+
+describe('how well two applicants fit', () => {
+  const who = (nationality: string, first: string, second: string) => ({ applicationId: 0, memberId: 0, first, second, nationality, createdAt: '' });
+
+  test.each([
+    ['each speaks the language the other wants first', 4, who('Korea', 'ENGLISH', 'JAPANESE'), who('United States of America', 'KOREAN', 'CHINESE')],
+    ['each speaks the language the other wants second', 2, who('Korea', 'JAPANESE', 'ENGLISH'), who('Canada', 'CHINESE', 'KOREAN')],
+    ['only one speaks what the other wants', 2, who('Korea', 'ENGLISH', 'JAPANESE'), who('Ireland', 'CHINESE', 'JAPANESE')],
+    ['a member from Taiwan speaks Chinese', 4, who('Taiwan, Province of China', 'KOREAN', 'ENGLISH'), who('Korea', 'CHINESE', 'JAPANESE')],
+    ['two who only want the same language', 0.5, who('France', 'KOREAN', 'ENGLISH'), who('Germany', 'JAPANESE', 'ENGLISH')],
+    ['two with nothing in common', 0, who('France', 'KOREAN', 'ENGLISH'), who('Germany', 'CHINESE', 'JAPANESE')],
+  ])('%s: %d', (_name, score, a, b) => {
+    expect(pairScore(a, b)).toBe(score);
+    expect(pairScore(b, a)).toBe(score);
+  });
+});
+
+describe('when matchings run', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('by default daily at noon, Seoul time; applications close ten minutes before', () => {
+    const daily = new MatchingSchedule(DEFAULT_SCHEDULE);
+    const seoul = (time: string) => Date.parse(`2030-03-05T${time}+09:00`);
+    expect(daily.upcoming(seoul('08:00:00')).beginTime).toBe(seoul('12:00:00'));
+    expect(daily.upcoming(seoul('12:00:00')).beginTime).toBe(seoul('12:00:00') + 24 * HOUR);
+    expect([daily.isOpen(seoul('11:49:59')), daily.isOpen(seoul('11:50:00'))]).toEqual([true, false]);
+  });
+
+  test.each([
+    ['a missed round whose time is now runs at once', 1, [1], [1, 2]],
+    ['a round given as missed whose time has not come waits for it', 2, [], [2]],
+  ])('%s', (_name, overdue, atStart, anHourLater) => {
+    jest.useFakeTimers({ now: ANCHOR + HOUR });
+    const rounds: number[] = [];
+    const timer = new MatchingTimer(schedule, Date.now, (round) => rounds.push(round));
+    timer.start(overdue);
+    expect(rounds).toEqual(atStart);
+    jest.advanceTimersByTime(HOUR);
+    expect(rounds).toEqual(anHourLater);
+    timer.stop();
+  });
+
+  test('a round more than 24.8 days away (past what one timer holds) runs at its time, once', () => {
+    const DAY = 24 * HOUR;
+    jest.useFakeTimers({ now: ANCHOR + 1 });
+    const rounds: number[] = [];
+    const monthly = new MatchingSchedule({ anchor: ANCHOR, intervalMs: 40 * DAY, closeBeforeMs: 0 });
+    const timer = new MatchingTimer(monthly, Date.now, (round) => rounds.push(round));
+    timer.start();
+    jest.advanceTimersByTime(40 * DAY - 2);
+    expect(rounds).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(rounds).toEqual([1]);
     timer.stop();
   });
 });
