@@ -211,3 +211,36 @@ test('keys differ from message to message', () => {
   const keys = new Set(Array.from({ length: 1000 }, () => newMessageKey()));
   expect(keys.size).toBe(1000);
 });
+
+describe('what settles nothing and what stays sent', () => {
+  test.each([
+    ['a partner’s live "ok"', () => new MessageModel({ ...own('ok'), senderId: 11, receiverId: ME })],
+    ['an own live "ok" that has no stored id', () => new MessageModel({ ...own('ok'), id: null })],
+  ])('%s leaves the pending "ok" pending', (_name, message) => {
+    const { outbox, states } = outboxWith();
+    outbox.send('NORMAL', 'ok');
+    outbox.noteListed([message()], { kind: 'live' });
+    expect(states()).toEqual(['ok:pending']);
+  });
+
+  test.each([
+    ['a history after a reconnect that does not hold it', (o: Outbox, mark: number) => o.afterReconnectHistory(mark)],
+    ['a closed room', (o: Outbox) => o.refuseAll()],
+  ])('a message the broker took stays sent through %s', (_name, event) => {
+    const { outbox, states, handed } = outboxWith();
+    outbox.send('NORMAL', 'taken');
+    outbox.send('NORMAL', 'waiting');
+    handed[0].confirm(null);
+    event(outbox, outbox.historyMark());
+    expect(states()).toEqual(['taken:sent', 'waiting:failed']);
+  });
+
+  test('an echo settles the pending one of two alike, not the one whose receipt named another message', () => {
+    const { outbox, states, handed } = outboxWith();
+    outbox.send('NORMAL', 'ok');
+    outbox.send('NORMAL', 'ok');
+    handed[0].confirm(own('ok').id);
+    outbox.noteListed([own('ok')], { kind: 'live' });
+    expect(states()).toEqual(['ok:sent']);
+  });
+});
