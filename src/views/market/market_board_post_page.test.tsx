@@ -249,6 +249,12 @@ describe('editing an item', () => {
 });
 
 describe('the "Fail" notice and the way back', () => {
+  test('a new item’s form opens empty, without the notice', async () => {
+    await openPage();
+    expect(['market-post-title', 'market-post-price', 'market-post-content'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '', '']);
+    expect(screen.queryByTestId('market-post-fail')).toBeNull();
+  });
+
   test('the notice goes after its time; a second failure meanwhile gets its full time', async () => {
     server().on('POST', '/boards/market', { status: 400, body: { code: 'C001' } });
     for (let i = 0; i < 2; i++) expectConsole('warn', 'market post failed RequestError: 상품 판매글 생성 오류');
