@@ -154,6 +154,7 @@ describe('how well two applicants fit', () => {
     ['each speaks the language the other wants second', 2, who('Korea', 'JAPANESE', 'ENGLISH'), who('Canada', 'CHINESE', 'KOREAN')],
     ['only one speaks what the other wants', 2, who('Korea', 'ENGLISH', 'JAPANESE'), who('Ireland', 'CHINESE', 'JAPANESE')],
     ['a member from Taiwan speaks Chinese', 4, who('Taiwan, Province of China', 'KOREAN', 'ENGLISH'), who('Korea', 'CHINESE', 'JAPANESE')],
+    ['two who only want the same language first', 0.5, who('France', 'KOREAN', 'ENGLISH'), who('Germany', 'KOREAN', 'JAPANESE')],
     ['two who only want the same language', 0.5, who('France', 'KOREAN', 'ENGLISH'), who('Germany', 'JAPANESE', 'ENGLISH')],
     ['two with nothing in common', 0, who('France', 'KOREAN', 'ENGLISH'), who('Germany', 'CHINESE', 'JAPANESE')],
   ])('%s: %d', (_name, score, a, b) => {
