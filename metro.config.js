@@ -14,9 +14,6 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts.push('svg');
 config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transformer.js');
 
-// Mutation testing's sandboxes (stryker.config.js) are copies of the project, not part of it.
-config.resolver.blockList = [...[config.resolver.blockList].flat(), /[\\/]\.stryker-tmp[\\/].*/];
-
 // expo-sqlite talks to the development tools only in development builds; the others leave them out.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
