@@ -1,7 +1,7 @@
 // Mutation testing, run by hand and never by `npm test`:
 //   npm run mutate -- --mutate src/views/chatting/outbox.ts       (one module)
 //   npm run mutate -- --mutate src/views/chatting/outbox.ts:90-140 (a line range of it)
-//   npm run mutate                                                  (every module below; long)
+//   npm run mutate                                                  (every module below; hours)
 // The report lands in reports/mutation/mutation.html.
 const path = require('node:path');
 
@@ -43,8 +43,9 @@ function chosenModules() {
 const chosen = chosenModules();
 const tests = [...new Set(chosen.flatMap((file) => MODULES[file] ?? []))];
 // The back end's tests pick Node's environment in their docblock, which Stryker cannot wrap to
-// learn which test covers which mutant; there every mutant runs all of its module's tests.
-const backendOnly = chosen.every((file) => file.startsWith(`backend${path.sep}`));
+// learn which test covers which mutant; a run that takes in a back-end module runs every mutant
+// against all of its tests (quick for the back end, slow for screens: mutate one module at a time).
+const withBackend = chosen.some((file) => file.startsWith(`backend${path.sep}`));
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
@@ -61,7 +62,7 @@ module.exports = {
       ...(tests.length > 0 && { testMatch: tests.map((file) => `<rootDir>/${file}`) }),
     },
   },
-  coverageAnalysis: backendOnly ? 'off' : 'perTest',
+  coverageAnalysis: withBackend ? 'off' : 'perTest',
   // The machine is shared; three Jest workers at a time.
   concurrency: 3,
   timeoutMS: 30000,
