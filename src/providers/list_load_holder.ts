@@ -33,6 +33,14 @@ export abstract class ListLoadHolder<T extends Identified> extends ChangeNotifie
     return this.firstPageCount;
   }
 
+  /**
+   * Counts the lists that replaced the one before, first pages and reloads alike: a next page
+   * asked for before a change of this count was dropped.
+   */
+  get listReplacements(): number {
+    return this.generation;
+  }
+
   /** Completes at once; its announcement follows the next frame. */
   abstract getLikeCounts(): Promise<void>;
 

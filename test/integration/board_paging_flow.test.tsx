@@ -1,6 +1,7 @@
 // Paging through the real holders and pages against the local back end, with posts written and
 // liked between page requests.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { startBackend, type Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
@@ -154,7 +155,7 @@ test('45 posts, scrolled to page 2, a post written from the board: scrolled to t
   expectEachPostOnce();
 });
 
-test('a like while page 1 is on its way: the page is asked for again and every post shows once', async () => {
+test('a like\'s reload drops page 1 on its way: the page is asked for again while the member stays at the end', async () => {
   await writePosts(45);
   await openFreeBoard();
   // Page 1 is held until the like's reload has replaced the list.
@@ -176,12 +177,83 @@ test('a like while page 1 is on its way: the page is asked for again and every p
   });
   release();
   await settled();
-  expect(shownIds()).toHaveLength(10);
+  // No scroll since: the dropped page was asked for again, for the reloaded list.
+  expect(pageRequests.mock.calls.slice(-2)).toEqual([
+    ['FREE', 0, 10],
+    ['free', 1, 10],
+  ]);
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 20));
   expect(boards.articles.find((post) => post.id === first)?.greatCount).toBe(1);
 
   await scrollToTheVeryEnd();
   expect(shownIds()).toHaveLength(45);
   expectEachPostOnce();
+});
+
+/** Rows as the browser draws them in a list 788 high. */
+const ROW = 147;
+const LIST = 788;
+
+/** A scroll event at `y` with the list as long as `rows` rows; `'end'` is its last position. */
+function scrollRowsTo(rows: number, y: number | 'end'): void {
+  const content = rows * ROW;
+  fireEvent.scroll(screen.getByTestId('category-board-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: y === 'end' ? content - LIST : y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: LIST },
+    },
+  });
+}
+
+/** The list's content changed to `rows` rows (drawn a frame after the holder announced them). */
+function contentDrawn(rows: number): void {
+  fireEvent(screen.getByTestId('category-board-list'), 'contentSizeChange', 390, rows * ROW);
+}
+
+test.each([
+  ['down to about the 27th post', 45, 27 * ROW - LIST],
+  ['to its end, its last page empty', 25, 'end' as const],
+])('restarted while scrolled %s: the list shows its top, and scrolling on loads the next pages', async (_, posts, position) => {
+  await writePosts(posts);
+  await openFreeBoard();
+  scrollRowsTo(10, 'end');
+  await settled();
+  scrollRowsTo(20, 1000);
+  scrollRowsTo(20, 'end');
+  await settled();
+  const held = shownIds().length;
+  scrollRowsTo(held, 1000);
+  scrollRowsTo(held, position);
+  await settled();
+  expect(shownIds()).toHaveLength(Math.min(posts, 30));
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+  fireEvent.press(screen.getByTestId('board-write'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('writing-title'), 'Fresh one');
+  fireEvent.changeText(screen.getByTestId('writing-content'), 'Written from the free board');
+  fireEvent.press(screen.getByTestId('writing-submit'));
+  await waitFor(() => expect(pageRequests.mock.calls.filter(([, page]) => page === 0)).toHaveLength(2));
+  await settled();
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 10));
+  // The new post is on top, and so is the list.
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  contentDrawn(10);
+  scrollRowsTo(10, 0);
+
+  // Scrolling on: page 1 lands while the list stays at its end; the end asks on.
+  const asked = pageRequests.mock.calls.length;
+  scrollRowsTo(10, 'end');
+  await settled();
+  contentDrawn(20);
+  scrollRowsTo(20, 'end');
+  await settled();
+  expect(pageRequests.mock.calls.slice(asked)).toEqual([
+    ['free', 1, 10],
+    ['free', 2, 10],
+  ]);
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 30));
 });
 
 test('a post written between two page requests shows once', async () => {

@@ -31,7 +31,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const paging = useEndPaging((page) => market.getMoreMarketArticles(page), market.firstPageLoads);
+  const paging = useEndPaging((page) => market.getMoreMarketArticles(page), market);
 
   useEffect(() => {
     market.getMarketArticles().catch(devWarning('market list failed'));
@@ -81,8 +81,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
                 <ListDivider />
               </View>
             )}
-            onScroll={paging.onScroll}
-            scrollEventThrottle={16}
+            {...paging.listProps}
           />
         </View>
       )}
