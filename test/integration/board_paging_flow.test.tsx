@@ -256,6 +256,42 @@ test.each([
   expect(shownIds()).toEqual(allFreeIds().slice(0, 30));
 });
 
+describe('a board left for a search and come back to', () => {
+  test.each([
+    ['"zzqqnothing", which finds nothing', 'zzqqnothing', 0, false],
+    ['a word of one Food post', 'Bibimbap', 1, false],
+    ['a word of one Food post, answered after the search page has gone', 'Japchae', 1, true],
+  ])('searched for %s: the board shows its own posts again', async (_, keyword, found, late) => {
+    await writePosts(12);
+    await writePost(found === 0 ? 'Tteokbokki night' : `${keyword} night`, 'FOOD');
+    await openFreeBoard();
+    const own = allFreeIds().slice(0, 10);
+    expect(shownIds()).toEqual(own);
+    const realSearch = BoardService.searchTotal.bind(BoardService);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const search = jest.spyOn(BoardService, 'searchTotal').mockImplementation(async (...args) => {
+      const found = await realSearch(...args);
+      if (late) await held;
+      return found;
+    });
+
+    fireEvent.press(screen.getByTestId('board-search'));
+    await flush();
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: keyword } });
+    if (!late) await waitFor(() => expect(boards.articles).toHaveLength(found));
+    fireEvent.press(screen.getByTestId('search-back'));
+    await waitFor(() => expect(screen.queryByTestId('search-page')).toBeNull());
+    release();
+    await act(async () => {
+      await search.mock.results[0].value;
+    });
+    await settled();
+    await waitFor(() => expect(shownIds()).toEqual(own));
+    expect(boards.holdsCategory('FREE')).toBe(true);
+  });
+});
+
 test('a post written between two page requests shows once', async () => {
   await writePosts(25);
   await openFreeBoard();
