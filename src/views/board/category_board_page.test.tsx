@@ -22,6 +22,8 @@ async function openPage(page: ComponentType<CategoryBoardPageProps> = FreePostin
   const registry = new ProviderRegistry();
   boards = registry.lookup(BoardProvider);
   const first = jest.spyOn(boards, 'getArticles').mockResolvedValue(true);
+  // As after its own first page: coming back to the board reads nothing more.
+  jest.spyOn(boards, 'holdsCategory').mockReturnValue(true);
   const more = jest.spyOn(boards, 'getMoreArticles').mockResolvedValue(true);
   jest.spyOn(boards, 'getLikeCounts').mockResolvedValue();
   const app = await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
