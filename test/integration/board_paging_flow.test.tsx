@@ -195,9 +195,9 @@ const ROW = 147;
 const LIST = 788;
 
 /** A scroll event at `y` with the list as long as `rows` rows; `'end'` is its last position. */
-function scrollRowsTo(rows: number, y: number | 'end'): void {
+function scrollRowsTo(rows: number, y: number | 'end', list = 'category-board-list'): void {
   const content = rows * ROW;
-  fireEvent.scroll(screen.getByTestId('category-board-list'), {
+  fireEvent.scroll(screen.getByTestId(list), {
     nativeEvent: {
       contentOffset: { x: 0, y: y === 'end' ? content - LIST : y },
       contentSize: { width: 390, height: content },
@@ -254,6 +254,40 @@ test.each([
     ['free', 2, 10],
   ]);
   expect(shownIds()).toEqual(allFreeIds().slice(0, 30));
+});
+
+test('a new search while scrolled down: the results show from their top, and scrolling on pages them', async () => {
+  await writePosts(35);
+  await openFreeBoard();
+  const searches = jest.spyOn(BoardService, 'searchTotal');
+  const answered = async () => {
+    await act(async () => {
+      await Promise.allSettled(searches.mock.results.map((r) => r.value));
+    });
+    await settled();
+  };
+  fireEvent.press(screen.getByTestId('board-search'));
+  await flush();
+  const results = () => (screen.getByTestId('search-results').props.data as Board[]).map((post) => post.title);
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'post' } });
+  await answered();
+  scrollRowsTo(10, 'end', 'search-results');
+  await answered();
+  expect(results()).toHaveLength(20);
+  scrollRowsTo(20, 1500, 'search-results');
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+  // "post 1" finds post 1 and posts 10 to 19: eleven.
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'post 1' } });
+  await answered();
+  expect(results()).toHaveLength(10);
+  expect(results().every((title) => title.startsWith('post 1'))).toBe(true);
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  scrollRowsTo(10, 0, 'search-results');
+  scrollRowsTo(10, 'end', 'search-results');
+  await answered();
+  expect(results()).toHaveLength(11);
+  expect(searches.mock.calls.at(-1)).toEqual(['post 1', 1]);
 });
 
 describe('a board left for a search and come back to', () => {
