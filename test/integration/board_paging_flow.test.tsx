@@ -7,6 +7,7 @@ import { startBackend, type Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
 import { setApiBaseUrl } from '../../src/config/settings';
 import type { Board } from '../../src/models/board';
+import type { MarketBoard } from '../../src/models/market_board';
 import { BoardProvider } from '../../src/providers/board_provider';
 import { MarketProvider } from '../../src/providers/market_provider';
 import { ProviderRegistry } from '../../src/providers/provider_registry';
@@ -14,6 +15,7 @@ import { BoardService } from '../../src/services/board_service';
 import { MarketService } from '../../src/services/market_service';
 import { rootNavigation } from '../../src/views/navigation/app_navigator';
 import { FreePostingBoardPage } from '../../src/views/board/category_board_page';
+import { MarketBoardPage } from '../../src/views/market/market_board_page';
 import { MarketDetailPage } from '../../src/views/market/market_detail_page';
 import { memberNamed, summaryFor } from '../board_fixtures';
 import { secureStoreDouble } from '../doubles/secure_store_double';
@@ -339,6 +341,51 @@ test('a post written between two page requests shows once', async () => {
   await scrollToTheVeryEnd();
   const all = shownIds();
   expect(new Set(all).size).toBe(all.length);
+});
+
+test('a like from a market item drops the market\'s page 1 on its way: the page is asked for again', async () => {
+  backend.db.prepare("DELETE FROM posts WHERE category = 'MARKET'").run();
+  for (let i = 1; i <= 15; i += 1) await writePost(`item ${i}`, 'MARKET', { saleStatus: 'SELL', price: '1000', productQuality: 'USED' });
+  const registry = new ProviderRegistry();
+  const market = registry.lookup(MarketProvider);
+  const realPage = MarketService.getMarketArticles.bind(MarketService);
+  const pages = jest.spyOn(MarketService, 'getMarketArticles');
+  await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+  act(() => {
+    rootNavigation.pushPage(MarketBoardPage, { screenArguments: summary }).catch(() => {});
+  });
+  const shownItems = () => (screen.getByTestId('market-list').props.data as MarketBoard[]).map((item) => item.id);
+  await waitFor(() => expect(shownItems()).toHaveLength(10));
+  const first = market.marketArticles[0];
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  pages.mockImplementationOnce(async (...args) => {
+    const page = await realPage(...args);
+    await held;
+    return page;
+  });
+  fireEvent.scroll(screen.getByTestId('market-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+  expect(pages.mock.calls.at(-1)).toEqual([1, 10]);
+  act(() => {
+    rootNavigation.pushPage(MarketDetailPage, { screenArguments: summary, marketBoard: first, index: 0 }).catch(() => {});
+  });
+  await flush();
+  fireEvent.press(screen.getByTestId('market-detail-like'));
+  await waitFor(() => expect(pages.mock.calls.at(-1)).toEqual([0, 10]));
+  await act(async () => {
+    await pages.mock.results.at(-1)!.value;
+  });
+  release();
+  await waitFor(() => expect(pages.mock.calls.at(-1)).toEqual([1, 10]));
+  await act(async () => {
+    await Promise.allSettled(pages.mock.results.map((r) => r.value));
+  });
+  await waitFor(() => expect(market.marketArticles).toHaveLength(15));
+  expect(new Set(market.marketArticles.map((item) => item.id)).size).toBe(15);
+  await flush();
 });
 
 test('a market item opened from a notification and liked: its count rises', async () => {
