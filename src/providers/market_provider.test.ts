@@ -1,5 +1,5 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../test/recording_server';
+import { heldReply, withRecordingServer } from '../../test/recording_server';
 import {
   answer,
   drawFrame,
@@ -77,6 +77,23 @@ describe('list loads', () => {
     await more;
     expect(ids(holder)).toEqual([2]);
   });
+});
+
+test('two reloads of the list, the later answered last: the page that landed between them stays', async () => {
+  await seed(item(1), item(2));
+  const first = heldReply(answer([item(2), item(1)]));
+  const second = heldReply(answer([item(2), item(1)]));
+  const reloads = [first.reply, second.reply];
+  server().on('GET', '/boards/market', (req) => (req.query.get('page') === '1' ? answer([item(3)]) : reloads.shift()!));
+  const one = holder.reload();
+  const two = holder.reload();
+  await until(() => server().requests.length === 2, 'both reloads sent');
+  first.release();
+  await one;
+  await expect(holder.getMoreMarketArticles(1)).resolves.toBe(true);
+  second.release();
+  await two;
+  expect(ids(holder)).toEqual([2, 1, 3]);
 });
 
 describe('renewal', () => {
