@@ -6,6 +6,7 @@ import {
   PASSWORD_PATTERN,
   generatePassword,
   hashPassword,
+  keepLanguage,
   memberOf,
   sha256,
   verifyPassword,
@@ -14,7 +15,7 @@ import { isoAt, publicBase, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { Input, jsonBody, queryInput, textBody } from '../http_input';
 import { readForm, requiredRequest } from '../multipart_form';
-import { inBoth, languageOf, sendPage, statedLanguageOf, type PageText } from '../pages';
+import { inBoth, languageOf, sendPage, type PageText } from '../pages';
 import { PictureStore } from '../picture_store';
 import { memberDetailsOf, type MemberRow } from '../records';
 
@@ -126,13 +127,9 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     // Counted before the hashing, so that attempts sent at once cannot pass the limit.
     ctx.loginLockout.failed(email);
     const member = activeMemberByEmail(email);
-    // The language the member logs in with is the one the back end writes them in.
-    const language = statedLanguageOf(request);
-    const keepLanguage = (id: number) =>
-      db.prepare('UPDATE members SET language = COALESCE(?, language) WHERE id = ?').run(language, id);
     if (member && (await verifyPassword(password, member.password_hash))) {
       db.prepare('UPDATE members SET temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?').run(member.id);
-      keepLanguage(member.id);
+      keepLanguage(db, request, member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
@@ -147,7 +144,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       db.prepare(
         'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
       ).run(member.id);
-      keepLanguage(member.id);
+      keepLanguage(db, request, member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
@@ -174,6 +171,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const access = tokens.check(accessToken, 'access');
       if (!access.claims || access.claims.memberId !== memberId) throw refused;
     }
+    keepLanguage(db, request, memberId);
     return { result: { accessToken: tokens.sign(memberId, 'access', undefined, refresh.claims).token } };
   });
 

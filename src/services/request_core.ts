@@ -2,6 +2,7 @@ import { getApiBaseUrl } from '../config/settings';
 import { readFileBytes } from '../platform/file_bytes';
 import { secureStore } from '../platform/secure_store';
 import { utf8Decode, utf8Encode } from '../util/utf8';
+import { currentLocale } from './localization';
 
 export const JSON_TYPE = 'application/json';
 export const JSON_UTF8_TYPE = 'application/json;charset=UTF-8';
@@ -211,7 +212,9 @@ export async function request(spec: RequestSpec): Promise<ApiResponse> {
 }
 
 async function send(spec: RequestSpec): Promise<ApiResponse> {
-  const headers: Record<string, string> = {};
+  // The language chosen in the app, not the device's or browser's: the back end writes the
+  // member's notifications and pushes in it.
+  const headers: Record<string, string> = { 'Accept-Language': currentLocale() };
   if (spec.auth) {
     const token = spec.token ?? (await storedToken());
     headers.Authorization = spec.auth === 'bearer' ? `Bearer ${token}` : token;
