@@ -37,6 +37,17 @@ describe('AuthService.logIn', () => {
   });
 
   test.each([
+    ['another member', 'lee@school.ac.kr', null],
+    ['the same member again', 'kim@school.ac.kr', '{"allNotification":false}'],
+  ])('a log-in after %s without a log-out keeps the notification switches only when they are theirs', async (_name, previous, kept) => {
+    secureStoreDouble.reset({ email: previous, notifications: '{"allNotification":false}', inAppNotification: '{"inAppNotification":true}' });
+    server().on('POST', '/authentication', { status: 200, body: { result: { accessToken: 'A1', refreshToken: 'R1' } } });
+    await expect(AuthService.logIn(credentials)).resolves.toBe(true);
+    expect(secureStoreDouble.items.get('notifications') ?? null).toBe(kept);
+    expect(secureStoreDouble.items.get('email')).toBe('kim@school.ac.kr');
+  });
+
+  test.each([
     ['a refusal', { status: 401, body: { code: 'M001' } }],
     ['no access token', { status: 200, body: { result: { refreshToken: 'R1' } } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],

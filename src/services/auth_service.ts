@@ -36,6 +36,10 @@ export class AuthService {
       const refreshToken = isObject(result) ? result.refreshToken : undefined;
       if (typeof refreshToken !== 'string') return false;
       await secureStore.write('refreshToken', refreshToken);
+      // Another member's notification switches are not this one's (a log-out deletes them too):
+      // without them the next main screen writes them afresh from the permission.
+      const previous = await secureStore.read('email');
+      if (previous !== null && previous !== (credentials.email ?? '')) await secureStore.remove('notifications');
       await secureStore.write('email', credentials.email ?? '');
       await secureStore.write('password', credentials.password ?? '');
       return true;

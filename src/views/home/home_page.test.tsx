@@ -210,6 +210,23 @@ describe('start steps', () => {
     await waitFor(() => expect(consents()).toEqual([String(granted)]));
   });
 
+  // The member's own switches, as the notification settings or an earlier main screen left them.
+  const inAppOn = '{"inAppNotification":true}';
+  const inAppOff = '{"inAppNotification":false}';
+  test.each<[string, string, boolean, [string, string], string]>([
+    ['switched off, permission granted: kept', flags(false), true, [flags(false), inAppOn], 'false'],
+    ['switched on, permission granted: kept', flags(true), true, [flags(true), inAppOn], 'true'],
+    ['switched on, permission refused since: all off', flags(true), false, [flags(false), inAppOff], 'false'],
+    ['an unreadable record: written from the permission', 'not json', true, [flags(true), inAppOff], 'true'],
+  ])('a choice on the device at a new start, %s; the back end is told what the switches say', async (_name, stored, granted, [notifications, inApp], consent) => {
+    secureStoreDouble.reset({ notifications: stored, inAppNotification: inAppOn });
+    requestPermissions.mockResolvedValueOnce(permissionAnswer(granted));
+    await openMain();
+    await waitFor(() => expect(consents()).toEqual([consent]));
+    await flush();
+    expect([secureStoreDouble.items.get('notifications'), secureStoreDouble.items.get('inAppNotification')]).toEqual([notifications, inApp]);
+  });
+
   test('a failed permission request writes nothing', async () => {
     requestPermissions.mockRejectedValueOnce(new Error('no prompt'));
     await openMain();
