@@ -187,9 +187,7 @@ class ClientConnection<S> {
         this.receipt(headers);
         // The client closes once it has the receipt; closing from both ends at once makes browsers
         // report a failed WebSocket. A client that stays is closed shortly after.
-        this.phase = 'leaving';
-        for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
-        this.leaveTimer = setTimeout(() => this.close(), DISCONNECT_GRACE_MS);
+        this.leave();
         return;
       default:
         return this.fail(`Unsupported command ${command}`, frame);
@@ -260,19 +258,28 @@ class ClientConnection<S> {
 
   /** Ends a connected session with the refusal's ERROR; answers whether it was connected. */
   end(refusal: StompRefusal): boolean {
-    if (this.phase !== 'open' && this.phase !== 'leaving') return false;
+    if (this.phase !== 'open') return false;
     this.fail(refusal.message, undefined, refusal.headers, refusal.detail);
     return true;
   }
 
   /** Sends ERROR and closes, as STOMP requires after an error. */
   private fail(message: string, frame?: StompFrame, extra: StompHeaders = {}, body = message): void {
-    if (this.phase === 'closed') return;
+    if (this.phase === 'closed' || this.phase === 'leaving') return;
     const headers: StompHeaders = { ...extra, message };
     const receipt = frame?.headers.receipt;
     if (receipt !== undefined) headers['receipt-id'] = receipt;
     this.write(serializeFrame({ command: 'ERROR', headers, body }));
-    this.close();
+    // As after DISCONNECT: the client closes once it has the ERROR, one that stays shortly after.
+    this.leave();
+  }
+
+  /** Takes no more frames and delivers nothing; closes after the grace unless the client does. */
+  private leave(): void {
+    if (this.phase === 'closed' || this.leaveTimer !== undefined) return;
+    this.phase = 'leaving';
+    for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
+    this.leaveTimer = setTimeout(() => this.close(), DISCONNECT_GRACE_MS);
   }
 
   private write(text: string): void {

@@ -204,6 +204,10 @@ export class ChatService {
         if (frame.headers.message === ROOM_CLOSED && ChatService.session === session) {
           ChatService.endSession();
           ChatService.closedController?.add(session.roomId);
+        } else {
+          // The socket is closed from this end, as the broker waits for: closing it from both ends
+          // at once makes browsers report a failed WebSocket. The next attempt follows as usual.
+          client.forceDisconnect();
         }
       },
       onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),
