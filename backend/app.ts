@@ -10,8 +10,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { TokenService, memberGuard } from './auth';
-import type { BackendContext } from './backend_context';
-import { chatHooks, type ChatSession } from './chat_ws';
+import { SessionEnds, type BackendContext } from './backend_context';
+import { chatHooks, closeEndedSessions, type ChatSession } from './chat_ws';
 import { openDatabase, type Db } from './db';
 import { ApiError, Codes, installErrorHandling } from './errors';
 import { installBodyParsing } from './http_input';
@@ -146,6 +146,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     schedule,
     guard: memberGuard(db, tokens),
     loginLockout: new LoginLockout(now),
+    sessionEnds: new SessionEnds(),
     now,
     settings: {
       schoolEmailDomain: options.schoolEmailDomain ?? DEFAULTS.schoolEmailDomain,
@@ -210,6 +211,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     { heartBeat: [5000, 5000] },
   );
   broker.attach(fastify.server, { prefix: '/ws' });
+  // A chat connection ends with the session of its CONNECT token.
+  ctx.sessionEnds.listen((memberId) => closeEndedSessions(db, broker, memberId));
 
   const timer = new MatchingTimer(schedule, now, (round) => {
     try {

@@ -194,6 +194,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       // The device may pass to someone else: its pushes stop with the log-out.
       db.prepare(`UPDATE members SET fcm_token = '' WHERE id = ?`).run(me.id);
     })();
+    ctx.sessionEnds.ended(me.id);
     return { result: '로그아웃되었습니다' };
   });
 
@@ -395,6 +396,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         me.session,
       );
     })();
+    ctx.sessionEnds.ended(me.id);
     return { result: '비밀번호가 변경되었습니다' };
   });
 
@@ -417,6 +419,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       ).run(at, me, me);
       db.prepare('DELETE FROM notifications WHERE member_id = ?').run(me);
     })();
+    ctx.sessionEnds.ended(me);
     pictures.removeAll([old]);
     return { result: '탈퇴되었습니다' };
   });

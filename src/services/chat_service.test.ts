@@ -104,6 +104,9 @@ describe('the live connection', () => {
       onSend: (_session, destination, body, headers) => {
         sends.push({ destination, body, contentType: headers['content-type'], receipt: headers.receipt, key: headers['message-key'] });
         if (destination === '/chat/send' && body.includes('"content":"refused"')) throw new StompRefusal('CH-C-001');
+        if (destination === '/chat/send' && body.includes('"content":"session over"')) {
+          throw new StompRefusal('AT-C-007', { reason: 'log-out' }, 'The session has ended: logged out');
+        }
         if (destination === '/chat/send') {
           const message = JSON.parse(body) as Record<string, unknown>;
           echoes += 1;
@@ -337,6 +340,26 @@ describe('the live connection', () => {
     expect(ChatService.isConnected).toBe(false);
     expect(ChatService.sendMessage(typed('again'))).toBe(false);
   });
+
+  test.each<[string, boolean, string[]]>([
+    ['a refused renewal stops the client: no attempt with the dead token', false, [TOKEN]],
+    ['a renewal that answers tries once more with the new token', true, [TOKEN, RENEWED]],
+  ])('when the broker ends the connection because its session ended, %s', async (_name, renews, attempts) => {
+    jest.mocked(AuthService.getAccessToken).mockImplementation(async () => {
+      reissues += 1;
+      if (renews) await secureStore.write('token', RENEWED);
+      return renews;
+    });
+    await connectRoom();
+    const client = ChatService.stompClient;
+    expect(ChatService.sendMessage(typed('session over'))).toBe(true);
+    await waitFor(() => reissues === 1, RECONNECT_WAIT_MS);
+    if (renews) await waitFor(() => readNotices().length === 2, RECONNECT_WAIT_MS);
+    else await waitFor(() => client?.active === false);
+    expect(connects.map((h) => h.Authorization)).toEqual(attempts);
+    expect(ChatService.isConnected).toBe(renews);
+    expect(reissues).toBe(1);
+  }, 60_000);
 
   test('sending without a connection answers false and throws nothing', async () => {
     ChatService.disconnectWebSocket();

@@ -39,6 +39,11 @@ interface Session {
   readonly tokens: Set<string>;
   /** The broker refused the last CONNECT as expired: renew the token before the next attempt. */
   renew: boolean;
+  /**
+   * The broker ended the connection because the token's log-in session ended: only a renewal can
+   * give a token worth another attempt, and a refused renewal means none will come.
+   */
+  sessionEnded: boolean;
   readonly isActive: () => boolean;
 }
 
@@ -141,6 +146,7 @@ export class ChatService {
       ended: false,
       tokens: new Set(),
       renew: false,
+      sessionEnded: false,
       isActive: options.isActive ?? (() => true),
     };
     ChatService.session = session;
@@ -166,7 +172,16 @@ export class ChatService {
       // The token is read afresh before every attempt: a room left open outlives the access token.
       beforeConnect: async (self) => {
         await wait(WAIT_BEFORE_ATTEMPT_MS);
-        if (session.renew) {
+        if (session.sessionEnded) {
+          // Unanswered (offline): asked again before the next attempt.
+          const renewed = await AuthService.getAccessToken().catch(() => null);
+          if (renewed === false) {
+            // The session is over for good: stop here rather than knock with a dead token for ever.
+            if (ChatService.session === session) ChatService.endSession();
+            return;
+          }
+          session.sessionEnded = renewed === null;
+        } else if (session.renew) {
           session.renew = false;
           await AuthService.getAccessToken().catch(() => false);
         }
@@ -183,11 +198,16 @@ export class ChatService {
       onDisconnect: (frame) => log('Disconnected: ', frame.body),
       onStompError: (frame) => {
         if (frame.headers.message === TOKEN_EXPIRED) session.renew = true;
+        if (frame.headers.message === TOKEN_UNUSABLE) session.sessionEnded = true;
         log('Stomp Error: ', frame.body);
         // A closed room refuses every send: trying the connection again would only repeat it.
         if (frame.headers.message === ROOM_CLOSED && ChatService.session === session) {
           ChatService.endSession();
           ChatService.closedController?.add(session.roomId);
+        } else {
+          // The socket is closed from this end, as the broker waits for: closing it from both ends
+          // at once makes browsers report a failed WebSocket. The next attempt follows as usual.
+          client.forceDisconnect();
         }
       },
       onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),

@@ -7,6 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MessageModel } from '../../models/message_model';
 import { Partner } from '../../models/partner';
+import { ClosedRoomsProvider } from '../../providers/closed_rooms_provider';
 import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../providers/provider_registry';
 import type { BroadcastController, StreamSubscription } from '../../services/broadcast_stream';
@@ -451,4 +452,15 @@ test('scrolling to the oldest end pages the cache 20, 20, 5, then nothing, one q
   }
   expect(sizes).toEqual([20, 20, 5, 0]);
   expect(list().props.data).toHaveLength(46);
+});
+
+test.each<[string, string, () => Promise<void>]>([
+  ['a send refused as closed while open', 'OPEN', () => act(async () => live().closedController.add(ROOM))],
+  ['a room that opens closed', 'CLOSE', async () => undefined],
+])('%s tells the closed rooms at once, and only this room', async (_name, roomStatus, learn) => {
+  holdChatClient(true);
+  const app = await openRoom(partner({ roomStatus }));
+  const closedRooms = app.registry.lookup(ClosedRoomsProvider);
+  await learn();
+  expect([closedRooms.has(ROOM), closedRooms.has(ROOM + 1)]).toEqual([true, false]);
 });

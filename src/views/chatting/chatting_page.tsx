@@ -19,8 +19,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageModel } from '../../models/message_model';
 import type { Partner } from '../../models/partner';
 import { vsGames } from '../../models/vs_game';
+import { ClosedRoomsProvider } from '../../providers/closed_rooms_provider';
 import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
-import { lookupProvider } from '../../providers/provider_registry';
+import { lookupProvider, useProvider } from '../../providers/provider_registry';
 import { ChatDatabaseService } from '../../services/chat_database_service';
 import { ChatService } from '../../services/chat_service';
 import { AppText } from '../common/app_text';
@@ -115,6 +116,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const [presence] = useState(() => lookupProvider(NotiIschatProvider));
   const partnerId = partner.partnerMemberId;
   const closed = partner.roomStatus === 'CLOSE';
+  // Told as soon as the room knows it is closed, so the chat list below shows it so.
+  const closedRooms = useProvider(ClosedRoomsProvider, { listen: false });
 
   const [messages, setMessages] = useState<MessageModel[]>([]);
   const [outgoing, setOutgoing] = useState<readonly Outgoing[]>([]);
@@ -260,6 +263,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     const onClosed = (room: number) => {
       if (!alive || room !== roomId) return;
       setClosedNow(true);
+      closedRooms.markClosed(roomId);
       outbox.refuseAll();
     };
 
@@ -301,7 +305,11 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       outbox.dispose();
       outboxRef.current = null;
     };
-  }, [cache, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
+  }, [cache, closedRooms, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
+
+  useEffect(() => {
+    if (closed) closedRooms.markClosed(roomId);
+  }, [closed, closedRooms, roomId]);
 
   useEffect(() => {
     panelRef.current = showPanel;
