@@ -324,9 +324,13 @@ describe('ArticlePage comment bar', () => {
     expect(scrolled).toHaveBeenCalledWith({ animated: true });
   });
 
-  test('text typed while a comment is on its way stays when that comment is taken', async () => {
+  test.each([
+    ['taken, typed on after it', 200, 'first comment second', ' second'],
+    ['taken, rewritten meanwhile', 200, 'second', 'second'],
+    ['refused', 400, 'first comment second', 'first comment second'],
+  ])('a comment %s: the bar keeps what was typed after it was sent, or all of it', async (_name, status, typed, left) => {
     serveThreads({ 7: [] });
-    server().on('POST', '/comments/parent', { status: 200, body: {} });
+    server().on('POST', '/comments/parent', { status, body: status === 200 ? {} : { code: 'C-001' } });
     const realPost = CommentService.postComment.bind(CommentService);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -335,14 +339,16 @@ describe('ArticlePage comment bar', () => {
       return realPost(...args);
     });
     const app = await openArticle();
-    type('first');
+    type('first comment');
     fireEvent.press(screen.getByTestId('comment-send'));
     await flush();
-    type('second');
+    type(typed);
     await act(async () => release());
     await waitFor(() => expect(sent(server())).toContain('POST /comments/parent'));
     await threadReloaded(app);
-    expect(fieldText()).toBe('second');
+    await flush();
+    expect(fieldText()).toBe(left);
+    expect(server().requests.find((r) => r.method === 'POST')!.json()).toEqual({ boardId: 7, content: 'first comment' });
   });
 
   test('the thread stays in view while it is read again after a send; the scroll waits for the new comment', async () => {

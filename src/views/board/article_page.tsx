@@ -9,6 +9,7 @@ import { BoardProvider } from '../../providers/board_provider';
 import { CommentProvider } from '../../providers/comment_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { AppText, AppTextInput } from '../common/app_text';
+import { textAfterSent } from '../common/comment_draft';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { ProfilePicture } from '../common/profile_picture';
 import { showBoardDialog } from '../common/board_dialog';
@@ -201,7 +202,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
     // A comment that did not go through stays in the bar, in its reply mode, for another try.
     if (!sent || !sending.isMounted()) return;
     // What was typed meanwhile is the member's next comment.
-    setCommentText((current) => (current === text ? '' : current));
+    setCommentText((current) => textAfterSent(current, text));
     if (parent !== NOT_REPLYING) {
       setReplyParentId((current) => (current === parent ? NOT_REPLYING : current));
     } else {

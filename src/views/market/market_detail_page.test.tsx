@@ -166,20 +166,22 @@ describe('the comments', () => {
   });
 
   test.each([
-    ['refused', false],
-    ['accepted', true],
-  ])('a comment the holder answers %s: typed meanwhile stays; refused, the comment stays in the bar', async (_name, verdict) => {
+    ['refused, typed on meanwhile', false, 'Still for sale? And the price?', 'Still for sale? And the price?'],
+    ['accepted, typed on meanwhile', true, 'Still for sale? And the price?', ' And the price?'],
+    ['accepted, rewritten meanwhile', true, 'And the price?', 'And the price?'],
+  ])('a comment %s: the bar keeps what was typed after it was sent, or all of it', async (_name, verdict, typed, left) => {
     await openItem(itemBy(seller), 0);
     let settle!: (sent: boolean) => void;
-    jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    const add = jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
     fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Still for sale?');
     fireEvent.press(screen.getByTestId('market-comment-send'));
     await flush();
     expect(screen.getByTestId('market-comment-input').props.value).toBe('Still for sale?');
-    if (verdict) fireEvent.changeText(screen.getByTestId('market-comment-input'), 'And the price?');
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), typed);
     await act(async () => settle(verdict));
     await flush();
-    expect(screen.getByTestId('market-comment-input').props.value).toBe(verdict ? 'And the price?' : 'Still for sale?');
+    expect(screen.getByTestId('market-comment-input').props.value).toBe(left);
+    expect(add.mock.calls).toEqual([['Still for sale?', 41]]);
   });
 
   test('reply mode from a comment\'s menu tints it and sends a reply; a tap outside ends it', async () => {

@@ -21,6 +21,7 @@ import { MarketProvider } from '../../providers/market_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { MarketService } from '../../services/market_service';
 import { AppText, AppTextInput } from '../common/app_text';
+import { textAfterSent } from '../common/comment_draft';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { authorNationCode } from '../common/author_nation_code';
 import { ProfilePicture } from '../common/profile_picture';
@@ -203,7 +204,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
     // A comment that was refused or did not get through stays in the bar, in its reply mode.
     if (!sent || !sending.isMounted()) return;
     // What was typed meanwhile is the member's next comment.
-    setCommentText((current) => (current === text ? '' : current));
+    setCommentText((current) => textAfterSent(current, text));
     if (parent !== -1) {
       // Reply mode ends unless the member moved it to another comment meanwhile.
       if (replyNow.current === parent) endReply();
