@@ -147,8 +147,8 @@ export async function holdRequests(page: Page, method: string, route: string): P
       await pollUntil(() => (held.length >= count ? true : undefined), STEP_TIMEOUT, () => `${held.length} of ${count} ${method} ${route} held`);
     },
     release: async () => {
-      await page.unroute(matches, handler);
       for (const request of held.splice(0)) await request.continue();
+      await page.unroute(matches, handler);
     },
   };
 }
