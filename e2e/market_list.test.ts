@@ -26,8 +26,8 @@ webAppTest('an item offered from the market\'s own menu shows on top of the list
   expect((await waitForServed(app, 'POST', '/boards/market')).status).toBe(200);
   await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
 
-  // Back on the same market page: the menu goes, the list already holds the new item on top.
-  await market.getByTestId('market-menu-toggle').click();
+  // Back on the same market page: its menu has made way for the list, which holds the new item on top.
+  await market.getByTestId('board-drawer').waitFor({ state: 'detached' });
   const first = market.getByTestId('market-list').getByTestId(/^market-item-\d+$/).first();
   await first.getByText('Desk lamp').waitFor();
 });

@@ -141,7 +141,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
       market.getMarketArticles().catch(devWarning('market list failed'));
       await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
       // The member may have gone back meanwhile: then nothing more is closed.
-      if (submitting.isMounted()) navigation.pop();
+      // Closed with true: the item went up (its opener may make way for the list).
+      if (submitting.isMounted()) navigation.pop(true);
     });
   };
 
