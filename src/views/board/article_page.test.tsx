@@ -117,7 +117,7 @@ describe('ArticlePage post', () => {
   test('the head, the text, no picture row without pictures and empty texts for zero counts', async () => {
     serveThreads({ 7: [] });
     await openArticle();
-    expect(text('post-author')).toBe('Kim/KR');
+    expect(screen.getByTestId('post-author')).toHaveTextContent('Kim/KR', { exact: true });
     expect(screen.getByTestId('post-title')).toHaveTextContent('Best tteokbokki');
     expect(screen.getByTestId('post-content')).toHaveTextContent('Near the north gate.');
     expect(screen.queryByTestId('picture-row')).toBeNull();
@@ -140,7 +140,7 @@ describe('ArticlePage post', () => {
   test('a post without an author record shows the profile icon and an empty name', async () => {
     serveThreads({ 7: [] });
     await openArticle({ board: post({ memberProfileDto: null }) });
-    expect(text('post-author')).toBe('/');
+    expect(screen.getByTestId('post-author')).toHaveTextContent('/', { exact: true });
     expect(screen.getByTestId('post-author-picture').type).toBe('View');
     expect(within(screen.getByTestId('post-author-picture')).UNSAFE_getByType(PROFILE_ICON.default).props.color).toBe('#7898FF');
   });

@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  // The label keeps its one line; the chips beside it scroll.
+  // The label keeps its one line; the chips beside it wrap.
   qualityLabel: { fontSize: 14, color: '#616161', flexShrink: 0 },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,

@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   price: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // The label keeps its one line; the chips beside it scroll.
+  // The label keeps its one line; the chips beside it wrap.
   qualityLabel: { fontSize: 14, color: GREY, flexShrink: 0 },
   pictures: { gap: 20 },
   picture: { width: 197, height: 207, borderRadius: 10, overflow: 'hidden', backgroundColor: '#EEEEEE' },
