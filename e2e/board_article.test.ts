@@ -4,7 +4,7 @@ import { TINY_PNG, TestClient } from '../backend/test_client';
 import { openBoardMenu, openPost, sendComment, waitForFirstPost } from './support/article_steps';
 import { logIn } from './support/member_steps';
 import { writePosts } from './support/board_steps';
-import { containing, holdRequests, waitForInputValue, waitForServed, waitForServedAfter, waitForText, webAppTests } from './support/web_app';
+import { holdRequests, waitForInputValue, waitForServed, waitForServedAfter, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -52,7 +52,8 @@ webAppTest(
     await openPost(page, TITLE);
     await waitForText(page.getByTestId('post-content'), TEXT);
     await waitForText(page.getByTestId('app-bar-title'), 'Food');
-    await waitForText(page.getByTestId('post-author'), 'Mina/KR');
+    // The name and the code after it are two texts on one line (the browser reads a break between them).
+    await waitForText(page.getByTestId('post-author'), /^Mina\s*\/KR$/);
     await page.getByRole('button', { name: 'Picture 1' }).click();
     await page.getByTestId('enlarged-picture').waitFor();
     await page.getByTestId('enlarged-picture').click();
@@ -82,7 +83,7 @@ webAppTest(
     await openPost(other, TITLE);
     await other.getByText('Going there tomorrow!').waitFor();
     await other.getByTestId(/^reply-\d+$/).getByText('Tell me how it was.').waitFor();
-    await waitForText(other.getByTestId(/^comment-\d+$/).first(), containing('Mina/KR'));
+    await waitForText(other.getByTestId(/^comment-\d+$/).first(), /Mina\s*\/KR/);
   },
   {},
   120_000,
