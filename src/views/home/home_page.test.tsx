@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import jwt from 'jsonwebtoken';
+import { BackHandler } from 'react-native';
 
 import { pushPlatformDouble } from '../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
@@ -19,6 +20,7 @@ import { AuthService } from '../../services/auth_service';
 import { ChatService } from '../../services/chat_service';
 import { UserService } from '../../services/user_service';
 import { dismissInAppBanner } from '../common/in_app_banner';
+import { systemBack } from '../navigation/system_back';
 import { homeBoardDrawerOpen, homeTabIndex, resetHomeState, setHomeTabIndex, toggleHomeBoardDrawerOpen } from '../common/home_state';
 
 const server = withRecordingServer();
@@ -74,7 +76,15 @@ async function tabsSettled() {
 const flags = (value: boolean) =>
   JSON.stringify({ allNotification: value, matchingNotification: value, chatNotification: value, communityNotification: value });
 
+// Android's back handlers as they are added (the navigator's among them), latest first.
+let androidBacks: (() => boolean)[] = [];
+
 beforeEach(() => {
+  androidBacks = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    androidBacks.unshift(handler as () => boolean);
+    return { remove: () => androidBacks.splice(androidBacks.indexOf(handler as () => boolean), 1) };
+  });
   secureStoreDouble.reset();
   pushPlatformDouble.reset();
   resetHomeState();
@@ -155,6 +165,36 @@ describe('tabs and app bars', () => {
     fireEvent.press(screen.getByTestId('boards-back'));
     expect(homeTabIndex()).toBe(0);
     expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['browser', () => systemBack()],
+    ['Android', () => androidBacks.some((back) => back())],
+  ])('the %s back closes the board menu first, and a page above the main screen before that; then it is not the app\'s', async (_name, back) => {
+    const app = await openMain();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    fireEvent.press(screen.getByTestId('boards-list'));
+    act(() => {
+      app.navigation.pushNamed('/elsewhere').catch(() => {});
+    });
+    await flush();
+    const backOnce = async () => {
+      let taken = false;
+      act(() => {
+        taken = back();
+      });
+      await flush();
+      return taken;
+    };
+    await expect(backOnce()).resolves.toBe(true);
+    expect(app.routeNames()).toEqual(['/main']);
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
+    await expect(backOnce()).resolves.toBe(true);
+    expect(screen.queryByTestId('board-drawer')).toBeNull();
+    expect(screen.getByTestId('total-board-list')).toBeOnTheScreen();
+    // The main screen is the first page: the back leaves the app, as a phone's does there.
+    await expect(backOnce()).resolves.toBe(false);
+    expect(homeTabIndex()).toBe(2);
   });
 
   test('a board-menu change made by a page above the main screen shows on return', async () => {

@@ -24,6 +24,7 @@ import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator
 import { homeTabBodies } from '../navigation/home_tabs';
 import { openPage } from '../navigation/page_routes';
 import { useRouteArgAs } from '../navigation/route_arg';
+import { useSystemBackWhile } from '../navigation/system_back';
 import { setHomeBoardDrawerOpen, setHomeTabIndex, toggleHomeBoardDrawerOpen, useHomeState } from '../common/home_state';
 
 const ICON_HOME = require('../../../assets/icon/icon_home.svg');
@@ -209,6 +210,8 @@ function TabBody({ tab, args, drawerOpen }: { tab: number; args: ScreenArguments
   }
 }
 
+const closeBoardDrawer = () => setHomeBoardDrawerOpen(false);
+
 /** The main screen: the selected tab under its app bar, above the four-icon bottom bar. */
 export function HomePage() {
   const args = useRouteArgAs(ScreenArguments);
@@ -220,6 +223,8 @@ export function HomePage() {
 
   // Once per main screen; its push subscription ends with it.
   useEffect(() => startMainScreen(), []);
+  // The board menu stands in for the boards tab's content: the system back closes it first.
+  useSystemBackWhile(tabIndex === 2 && boardDrawerOpen, closeBoardDrawer);
 
   const bar = barFor(tabIndex, args, navigation, screen, t, boardDrawerOpen);
   return (

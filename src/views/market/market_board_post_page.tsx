@@ -141,7 +141,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
       market.getMarketArticles().catch(devWarning('market list failed'));
       await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
       // The member may have gone back meanwhile: then nothing more is closed.
-      if (submitting.isMounted()) navigation.pop();
+      // Closed with true: the item went up (its opener may make way for the list).
+      if (submitting.isMounted()) navigation.pop(true);
     });
   };
 
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  // The label keeps its one line; the chips beside it scroll.
+  // The label keeps its one line; the chips beside it wrap.
   qualityLabel: { fontSize: 14, color: '#616161', flexShrink: 0 },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,
