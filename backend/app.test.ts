@@ -107,13 +107,13 @@ describe('accounts', () => {
     expect(Buffer.from(picture.bytes).equals(TINY_PNG)).toBe(true);
     const summary = await client.call({ method: 'GET', path: '/members/status', token: member.accessToken });
     expect(summary.result).toEqual({ status: 'NotAppliedAndNotMatched', memberId: signUp.result.memberId });
-    // A second sign-up with the same address is refused.
+    // A second sign-up with the same address is refused as taken.
     const again = await client.call({
       method: 'POST',
       path: '/members',
       parts: [emptyPart('profileImage'), { name: 'request', contentType: 'application/json', data: JSON.stringify(request) }],
     });
-    expect([again.status, again.code]).toEqual([403, 'EM-C-003']);
+    expect([again.status, again.code]).toEqual([409, 'EM-C-002']);
   });
 
   test.each([

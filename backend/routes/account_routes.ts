@@ -270,11 +270,12 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const aboutMe = body.optText('aboutMe', { max: 500, min: 0 }) ?? '';
     const picture = form.files.get('profileImage')?.[0];
     if (picture) PictureStore.typeOf(picture);
+    // A signed-up address has no verification left: say that it is taken, not that it is unverified.
+    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const verified = db
       .prepare('SELECT 1 FROM email_verifications WHERE email = ? AND verified_at IS NOT NULL')
       .get(email);
     if (!verified) throw new ApiError(403, Codes.emailNotVerified, 'The e-mail address has not been verified');
-    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const passwordHash = await hashPassword(password);
     const [image] = picture ? pictures.saveAll([picture]) : [null];
     try {

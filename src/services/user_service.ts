@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secure_store';
 import { ImageUtil } from '../util/image_util';
 import { REQUEST_FAILED } from './answer_forms';
 import {
+  type ApiResponse,
   CodeError,
   emptyFilePart,
   jsonPart,
@@ -23,6 +24,15 @@ import {
 async function imagePart(name: string, path: string | null): Promise<FormPart> {
   if (!path) return emptyFilePart(name);
   return { name, file: await ImageUtil.compressImageToMultipartFile(path) };
+}
+
+/** The code of a refusal; undefined when its body is not JSON. */
+function refusalCodeOf(response: ApiResponse): unknown {
+  try {
+    return response.code();
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sends `text` bare under a JSON content type, as the back end reads these fields; true on 200. */
@@ -47,9 +57,13 @@ function isAuthor(me: MemberDetails, author: AuthorFields | null | undefined): b
   );
 }
 
+/** The back end's refusal of a sign-up whose address already has an account. */
+export const ACCOUNT_EXISTS = 'EM-C-002';
+
 export class UserService {
   private constructor() {}
 
+  /** True once signed up; an address that already has an account raises ACCOUNT_EXISTS. */
   static async signUp(answers: SignUpModel): Promise<boolean> {
     const form = {
       email: answers.email,
@@ -69,7 +83,9 @@ export class UserService {
         jsonPart('request', form),
       ],
     });
-    return response.ok;
+    if (response.ok) return true;
+    if (response.status === 409 && refusalCodeOf(response) === ACCOUNT_EXISTS) throw new CodeError(ACCOUNT_EXISTS);
+    return false;
   }
 
   static async getMemberDetails(): Promise<MemberDetails> {
