@@ -224,6 +224,24 @@ describe('accounts', () => {
     expect(details.result[key]).toBe(stored);
   });
 
+  test.each([
+    ['500 code units, emoji counting two', `${'가'.repeat(498)}😀`, 200],
+    ['501 code units', `${'가'.repeat(499)}😀`, 400],
+  ])('a self-introduction of %s', async (_name, text, status) => {
+    const { client } = s;
+    const m = await client.signUp({ aboutMe: 'before' });
+    const patched = await client.call({ method: 'PATCH', path: '/members/about-me', token: m.accessToken, contentType: J8, body: text });
+    expect(patched.status).toBe(status);
+    const stored = (await client.call({ method: 'GET', path: '/members', token: m.accessToken })).result.selfIntroduction;
+    if (status === 200) {
+      expect(stored).toBe(text);
+    } else {
+      // The refusal names the field as the posting routes do, and nothing changes.
+      expect(patched.body).toMatchObject({ code: 'C-001', field: 'selfIntroduction', reason: 'too-long', max: 500 });
+      expect(stored).toBe('before');
+    }
+  });
+
   test('a JSON body under the type with the trailing semicolon is read', async () => {
     const m = await s.client.signUp();
     const sent = await s.client.call({ method: 'POST', path: '/inquiries', token: m.accessToken, contentType: 'application/json;charset=UTF-8;', json: { content: '세미콜론' } });

@@ -6,7 +6,7 @@ import { MemberDetails } from '../models/member_details';
 import type { SignUpModel } from '../models/sign_up_model';
 import { secureStore } from '../platform/secure_store';
 import { ImageUtil } from '../util/image_util';
-import { REQUEST_FAILED } from './answer_forms';
+import { REQUEST_FAILED, showFieldRefusal } from './answer_forms';
 import {
   type ApiResponse,
   CodeError,
@@ -56,6 +56,9 @@ function isAuthor(me: MemberDetails, author: AuthorFields | null | undefined): b
     me.nationality === author.nationality
   );
 }
+
+/** The back end's limit of a self-introduction, at sign-up and after, in UTF-16 code units as it counts. */
+export const SELF_INTRODUCTION_MAX = 500;
 
 /** The back end's refusal of a sign-up whose address already has an account. */
 export const ACCOUNT_EXISTS = 'EM-C-002';
@@ -124,8 +127,11 @@ export class UserService {
     return response.ok;
   }
 
-  static updateSelfIntroduction(text: string): Promise<boolean> {
-    return patchText('/members/about-me', text);
+  /** True once saved; a refusal for length first tells the member, naming the field. */
+  static async updateSelfIntroduction(text: string): Promise<boolean> {
+    const response = await request({ method: 'PATCH', path: '/members/about-me', auth: 'token', contentType: JSON_UTF8_TYPE, text });
+    if (!response.ok) await showFieldRefusal(response, { selfIntroduction: 'self-introduction' });
+    return response.ok;
   }
 
   static updateMBTI(mbti: string): Promise<boolean> {
