@@ -64,15 +64,15 @@ webAppTest(
 
     // The mailed temporary password is held by the same lock, and the member reads the same.
     await page.getByRole('button', { name: 'Find password' }).click();
-    await page.getByPlaceholder('Name').fill('김민준');
-    await page.getByPlaceholder('E-mail').fill(SEEDED_MEMBER);
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('find-password-name').fill('김민준');
+    await page.getByTestId('find-password-email').fill(SEEDED_MEMBER);
+    await page.getByTestId('find-password-confirm').click();
     await page.getByText('Mail sent!').waitFor();
     const temporary = /Temporary password: (\S+)/.exec(backend.outbox.lastMail(SEEDED_MEMBER)?.body ?? '')?.[1];
     expect(temporary).toBeDefined();
     await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByPlaceholder('E-mail').fill(SEEDED_MEMBER);
-    await page.getByPlaceholder('Password').fill(temporary!);
+    await page.getByTestId('login-email').fill(SEEDED_MEMBER);
+    await page.getByTestId('login-password').fill(temporary!);
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByText('Please try again in 15 minutes.', { exact: false }).waitFor();
     expect(app.served.filter((r) => r.path === '/authentication').map((r) => r.status).at(-1)).toBe(429);

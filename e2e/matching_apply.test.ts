@@ -67,6 +67,17 @@ webAppTest(
     await page.getByRole('button', { name: 'See matching status' }).click();
     await page.getByText('Matching is in progress').waitFor();
     expect(backend.db.prepare('SELECT COUNT(*) AS n FROM matching_applications WHERE member_id = ?').get(member.id)).toEqual({ n: 1 });
+
+    // The self-introduction stops at the back end's 500, never inside an emoji, and is saved whole.
+    await page.getByRole('button', { name: 'My matching profile' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const input = page.getByTestId('intro-input');
+    await input.fill(`${'가'.repeat(499)}😀 more`);
+    await expect(input.inputValue()).resolves.toBe('가'.repeat(499));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect((await waitForServed(app, 'PATCH', '/members/about-me')).status).toBe(200);
+    await page.getByTestId('home-widget').waitFor();
+    expect(backend.db.prepare('SELECT about_me AS aboutMe FROM members WHERE id = ?').get(member.id)).toEqual({ aboutMe: '가'.repeat(499) });
   },
   { expectedConsoleErrors: [refusedRequestLine(409, 'Conflict')] },
   90_000,

@@ -134,7 +134,10 @@ webAppTest(
     await page.getByText('a profile picture').waitFor();
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('Introduce yourself in one line').waitFor();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    // Eight emoji are eight characters, well inside the fifteen.
+    const emoji = '😀🇰🇷👨‍👩‍👧‍👦👍🏽🏳️‍🌈😁😂🤣';
+    await page.getByPlaceholder('e.g. I love K-pop!').fill(emoji);
+    await page.getByRole('button', { name: 'Next' }).click();
 
     await page.getByText('school e-mail address').waitFor();
     const field = page.getByPlaceholder('example@school.ac.kr');
@@ -166,6 +169,7 @@ webAppTest(
     await page.getByRole('checkbox').nth(1).click();
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByText('Your sign-up is complete.').waitFor();
+    expect(backend.db.prepare('SELECT about_me AS aboutMe FROM members WHERE email = ?').get(email)).toEqual({ aboutMe: emoji });
 
     // Back from the welcome page, the same sign-up again: the account exists, and log-in is where it leads.
     await page.getByRole('button', { name: 'Back' }).click();
