@@ -107,13 +107,13 @@ describe('accounts', () => {
     expect(Buffer.from(picture.bytes).equals(TINY_PNG)).toBe(true);
     const summary = await client.call({ method: 'GET', path: '/members/status', token: member.accessToken });
     expect(summary.result).toEqual({ status: 'NotAppliedAndNotMatched', memberId: signUp.result.memberId });
-    // A second sign-up with the same address is refused.
+    // A second sign-up with the same address is refused as taken.
     const again = await client.call({
       method: 'POST',
       path: '/members',
       parts: [emptyPart('profileImage'), { name: 'request', contentType: 'application/json', data: JSON.stringify(request) }],
     });
-    expect([again.status, again.code]).toEqual([403, 'EM-C-003']);
+    expect([again.status, again.code]).toEqual([409, 'EM-C-002']);
   });
 
   test.each([
@@ -222,6 +222,24 @@ describe('accounts', () => {
     expect(patched.status).toBe(200);
     const details = await client.call({ method: 'GET', path: '/members', token: m.accessToken });
     expect(details.result[key]).toBe(stored);
+  });
+
+  test.each([
+    ['500 code units, emoji counting two', `${'가'.repeat(498)}😀`, 200],
+    ['501 code units', `${'가'.repeat(499)}😀`, 400],
+  ])('a self-introduction of %s', async (_name, text, status) => {
+    const { client } = s;
+    const m = await client.signUp({ aboutMe: 'before' });
+    const patched = await client.call({ method: 'PATCH', path: '/members/about-me', token: m.accessToken, contentType: J8, body: text });
+    expect(patched.status).toBe(status);
+    const stored = (await client.call({ method: 'GET', path: '/members', token: m.accessToken })).result.selfIntroduction;
+    if (status === 200) {
+      expect(stored).toBe(text);
+    } else {
+      // The refusal names the field as the posting routes do, and nothing changes.
+      expect(patched.body).toMatchObject({ code: 'C-001', field: 'selfIntroduction', reason: 'too-long', max: 500 });
+      expect(stored).toBe('before');
+    }
   });
 
   test('a JSON body under the type with the trailing semicolon is read', async () => {

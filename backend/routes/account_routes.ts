@@ -29,6 +29,8 @@ const EMAIL = /^[^\s@"<>()[\]\\,;:]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const MBTI = /^[EI][NS][TF][JP]$/;
 const VERIFY_LINK_TTL_MS = 24 * 60 * 60 * 1000;
 const TEMP_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
+/** The longest self-introduction, in UTF-16 code units like every text limit here. */
+const ABOUT_ME_MAX = 500;
 /** The name a withdrawn member's posts and comments show; the app shows names as sent, so it reads in both languages. */
 export const WITHDRAWN_NAME = 'Former member · 탈퇴한 회원';
 
@@ -266,14 +268,15 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const gender = body.oneOf('gender', ['MALE', 'FEMALE'] as const);
     const nationality = body.text('nationality', { max: 100 });
     const birthday = readBirthday(body, ctx.now());
-    const aboutMe = body.optText('aboutMe', { max: 500, min: 0 }) ?? '';
+    const aboutMe = body.optText('aboutMe', { max: ABOUT_ME_MAX, min: 0 }) ?? '';
     const picture = form.files.get('profileImage')?.[0];
     if (picture) PictureStore.typeOf(picture);
+    // A signed-up address has no verification left: say that it is taken, not that it is unverified.
+    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const verified = db
       .prepare('SELECT 1 FROM email_verifications WHERE email = ? AND verified_at IS NOT NULL')
       .get(email);
     if (!verified) throw new ApiError(403, Codes.emailNotVerified, 'The e-mail address has not been verified');
-    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const passwordHash = await hashPassword(password);
     const [image] = picture ? pictures.saveAll([picture]) : [null];
     try {
@@ -366,7 +369,13 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.patch('/members/about-me', authed, async (request) => {
     // The self-introduction comes as raw text under a JSON content type.
     const text = textBody(request);
-    if (text.length > 500) throw ApiError.badInput('The self-introduction may have at most 500 characters');
+    if (text.length > ABOUT_ME_MAX) {
+      throw new ApiError(400, Codes.badInput, `The self-introduction may have at most ${ABOUT_ME_MAX} characters`, {
+        field: 'selfIntroduction',
+        reason: 'too-long',
+        max: ABOUT_ME_MAX,
+      });
+    }
     db.prepare('UPDATE members SET about_me = ? WHERE id = ?').run(text, memberOf(request).id);
     return { result: text };
   });

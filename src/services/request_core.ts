@@ -87,6 +87,8 @@ export class ApiResponse {
   constructor(
     readonly status: number,
     readonly bytes: Uint8Array,
+    /** The answer's "Retry-After" header as sent, null when absent. */
+    readonly retryAfter: string | null = null,
   ) {}
 
   get ok(): boolean {
@@ -113,6 +115,12 @@ export class ApiResponse {
   code(): unknown {
     const body = this.json();
     return isObject(body) ? body.code : undefined;
+  }
+
+  /** The wait "Retry-After" asks for, in whole seconds; null when absent or not a number of seconds. */
+  retryAfterSeconds(): number | null {
+    const value = this.retryAfter?.trim() ?? '';
+    return /^\d{1,9}$/.test(value) ? Number(value) : null;
   }
 
   /** Throws CodeError for the two token codes; answers the code otherwise. */
@@ -236,5 +244,5 @@ async function send(spec: RequestSpec): Promise<ApiResponse> {
     body: body as BodyInit | undefined,
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return new ApiResponse(response.status, bytes);
+  return new ApiResponse(response.status, bytes, response.headers.get('Retry-After'));
 }

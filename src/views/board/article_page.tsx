@@ -27,6 +27,7 @@ import { useRequestGuard } from '../common/use_request_guard';
 import { useScreen } from '../common/use_screen';
 import { rootNavigation, useAppNavigation } from '../navigation/app_navigator';
 import type { ArticlePageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_MORE = require('../../../assets/icon/ICON_more.svg');
 const ICON_GOOD = require('../../../assets/icon/ICON_good.svg');
@@ -295,7 +296,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
           <AppTextInput
             testID="comment-field"
             value={commentText}
-            onChangeText={(text) => setCommentText(text.slice(0, COMMENT_MAX))}
+            onChangeText={(text) => setCommentText(cutToLength(text, COMMENT_MAX))}
             maxLength={COMMENT_MAX}
             multiline
             placeholder={t(isReply ? 'comment2' : 'comment1')}

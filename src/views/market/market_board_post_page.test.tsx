@@ -198,6 +198,9 @@ describe('what the member reads when an item is refused', () => {
     type('market-post-content', '가'.repeat(5001));
     expect(screen.getByTestId('market-post-price').props.value).toBe('1'.repeat(30));
     expect(screen.getByTestId('market-post-content').props.value).toBe('가'.repeat(5000));
+    // Never half an emoji: one that does not fit whole stays out.
+    type('market-post-content', `${'가'.repeat(4999)}😀`);
+    expect(screen.getByTestId('market-post-content').props.value).toBe('가'.repeat(4999));
   });
 
   const refusal = (field: string, reason: string, max: number) => ({

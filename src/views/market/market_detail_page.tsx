@@ -39,6 +39,7 @@ import { useRequestGuard } from '../common/use_request_guard';
 import { useScreen } from '../common/use_screen';
 import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
 import type { MarketDetailPageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_GOOD = require('../../../assets/icon/ICON_good.svg');
 const ICON_COMMENT = require('../../../assets/icon/icon_comment.svg');
@@ -338,7 +339,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           ref={input}
           testID="market-comment-input"
           value={commentText}
-          onChangeText={(text) => setCommentText(text.slice(0, COMMENT_MAX))}
+          onChangeText={(text) => setCommentText(cutToLength(text, COMMENT_MAX))}
           maxLength={COMMENT_MAX}
           multiline
           placeholder={t(isReply ? 'comment2' : 'comment1')}

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ScreenArguments } from '../../models/screen_arguments';
-import { UserService } from '../../services/user_service';
+import { SELF_INTRODUCTION_MAX, UserService } from '../../services/user_service';
 import { AppText, AppTextInput } from '../common/app_text';
+import { cutToLength } from '../common/characters';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { PRIMARY } from '../common/button';
 import { devWarning } from '../common/dev_warning';
@@ -95,7 +96,9 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
         <AppTextInput
           testID="intro-input"
           value={text}
-          onChangeText={setText}
+          // Stops where the back end would refuse the text, never inside a character.
+          onChangeText={(typed) => setText(cutToLength(typed, SELF_INTRODUCTION_MAX))}
+          maxLength={SELF_INTRODUCTION_MAX}
           autoFocus
           {...introFocus.focusProps}
           style={[styles.input, fieldFocusStyles.input, { fontSize: small(14, 16) }]}
