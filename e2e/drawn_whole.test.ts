@@ -58,22 +58,24 @@ const drawnWhole = (text: string) => ({ text, split: [], clipped: false });
 webAppTest('in a wide window the start page draws its logo, both buttons and the language list whole, and the log-in page its logo', async ({ page }) => {
   await waitForStartPage(page);
   const window: Box = { x: 0, y: 0, ...WIDE };
-  const column = await boxOf(page.getByTestId('app-column'));
-  // A column of the phone's proportions, centred.
-  expect(column.height).toBe(WIDE.height);
-  expect(column.width).toBeLessThanOrEqual((WIDE.height * 390) / 844);
-  expect(Math.abs(column.x - (WIDE.width - column.width - column.x))).toBeLessThanOrEqual(1);
-
   const parts = ['start-logo', 'start-logo-text', 'language-list', 'start-button', 'login-link'];
   const boxes = await Promise.all(parts.map((id) => boxOf(page.getByTestId(id))));
   boxes.forEach((box, i) => {
-    expect([parts[i], inside(box, window) && inside(box, column)]).toEqual([parts[i], true]);
+    expect([parts[i], inside(box, window)]).toEqual([parts[i], true]);
   });
   for (let i = 0; i < boxes.length; i += 1) {
     for (let j = i + 1; j < boxes.length; j += 1) {
       expect([parts[i], parts[j], overlap(boxes[i], boxes[j])]).toEqual([parts[i], parts[j], false]);
     }
   }
+  const column = await boxOf(page.getByTestId('app-column'));
+  // A column of the phone's proportions, centred.
+  expect(column.height).toBe(WIDE.height);
+  expect(column.width).toBeLessThanOrEqual((WIDE.height * 390) / 844);
+  expect(Math.abs(column.x - (WIDE.width - column.width - column.x))).toBeLessThanOrEqual(1);
+  boxes.forEach((box, i) => {
+    expect([parts[i], inside(box, column)]).toEqual([parts[i], true]);
+  });
 
   // The language list opens over its control, in the column.
   await page.getByTestId('language-list').click();
