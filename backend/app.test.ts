@@ -146,6 +146,18 @@ describe('accounts', () => {
     expect(snapshot(backend)).toBe(before);
   });
 
+  test.each([
+    ['as given to former members', 'Former member · 탈퇴한 회원'],
+    ['in other letter case and spacing', '  former MEMBER ·  탈퇴한 회원 '],
+  ])('the name of former members is refused at sign-up, %s', async (_name, name) => {
+    const { client, backend } = s;
+    await expect(client.signUp({ name })).rejects.toThrow(/"code":"C-001"/);
+    const taken = backend.db.prepare('SELECT COUNT(*) AS n FROM members WHERE withdrawn_at IS NULL AND name LIKE ?').get('%탈퇴한%') as {
+      n: number;
+    };
+    expect(taken.n).toBe(0);
+  });
+
   test('renewal gives a new access token; log-out revokes the refresh token', async () => {
     const { client } = s;
     const m = await client.signUp();
@@ -722,6 +734,8 @@ describe('bad input', () => {
     ['text that is not UTF-8', () => ({ method: 'PATCH', path: '/members/about-me', token: m.accessToken, contentType: J8, body: new Uint8Array([0xc3, 0x28]) }), 400, 'C-001'],
     ['a form without its "request" part', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [emptyPart('boardImages')] }), 400, 'C-001'],
     ['a "request" part that is not JSON', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request('{nope')] }), 400, 'C-002'],
+    ['an oversized "request" part', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(JSON.stringify({ ...board, content: 'x'.repeat(100_000) }))] }), 413, 'C-004'],
+    ['an oversized "request" part as plain text', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [{ name: 'request', data: JSON.stringify({ ...board, content: '가'.repeat(40_000) }) }] }), 413, 'C-004'],
     ['JSON where a form is needed', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, json: board }), 415, 'C-003'],
     ['a picture that is not one', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(goodPost), picturePart('boardImages', Buffer.from('#!/bin/sh\nrm -rf /'))] }), 415, 'IM-C-001'],
     ['an oversized picture', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(goodPost), picturePart('boardImages', Buffer.concat([TINY_PNG, Buffer.alloc(5000)]))] }), 413, 'C-004'],

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -60,8 +61,10 @@ export interface BackendOptions {
   matching?: Partial<MatchingScheduleOptions> & { auto?: boolean; closed?: boolean };
   /** The outbox and matching routes under "/dev" (on unless turned off). */
   devRoutes?: boolean;
-  /** A web build to serve at "/". */
+  /** A web build to serve at "/" (its ".br" and ".gz" neighbours served in their place where the client takes them). */
   staticDir?: string;
+  /** Compress answers the client accepts compressed (gzip, brotli). */
+  compress?: boolean;
   /** Request logging (paths only, never queries or headers). */
   logger?: boolean;
   /** Print outbox entries to the console. */
@@ -171,6 +174,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       : false,
   });
   fastify.decorateRequest('member', null);
+  // Before every route, so that all of them are compressed.
+  if (options.compress) await fastify.register(compress, { global: true });
   installBodyParsing(fastify, options.bodyLimit ?? DEFAULTS.bodyLimit);
   await fastify.register(multipart, { limits: { fileSize: maxPictureBytes } });
   installErrorHandling(fastify);
@@ -192,7 +197,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   pageRoutes(fastify);
   if (options.devRoutes ?? true) devRoutes(fastify, outbox, () => matchNow());
   if (options.staticDir) {
-    await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });
+    await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/', preCompressed: true });
   }
 
   if (options.seed) {

@@ -14,7 +14,7 @@ import {
 import { isoAt, publicBase, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { Input, jsonBody, queryInput, textBody } from '../http_input';
-import { readForm, requiredRequest } from '../multipart_form';
+import { readForm, requiredFilePart, requiredRequest } from '../multipart_form';
 import { inBoth, languageOf, sendPage, type PageText } from '../pages';
 import { PictureStore } from '../picture_store';
 import { memberDetailsOf, type MemberRow } from '../records';
@@ -33,6 +33,18 @@ const TEMP_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
 const ABOUT_ME_MAX = 500;
 /** The name a withdrawn member's posts and comments show; the app shows names as sent, so it reads in both languages. */
 export const WITHDRAWN_NAME = 'Former member · 탈퇴한 회원';
+
+/** Names compared as a reader sees them: letter case, width forms and runs of blanks aside. */
+function nameKey(name: string): string {
+  return name.normalize('NFKC').replace(/\s+/gu, ' ').trim().toLowerCase();
+}
+
+/** The member's name; the name withdrawn members get is kept for them, or a post would seem theirs. */
+function readName(input: Input): string {
+  const name = input.text('name', { max: 50 }).trim();
+  if (nameKey(name) === nameKey(WITHDRAWN_NAME)) throw ApiError.badInput('"name" is the name given to former members');
+  return name;
+}
 
 /** Addresses are compared without regard to case. */
 export function normaliseEmail(email: string): string {
@@ -262,7 +274,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const body = requiredRequest(form);
     const email = readEmail(body);
     const password = readPassword(body, 'password');
-    const name = body.text('name', { max: 50 }).trim();
+    const name = readName(body);
     const mbti = body.text('mbti', { max: 4 });
     if (!MBTI.test(mbti)) throw ApiError.badInput('"mbti" must be a type such as "ENTJ"');
     const gender = body.oneOf('gender', ['MALE', 'FEMALE'] as const);
@@ -352,8 +364,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post('/members/profile-image', authed, async (request) => {
     const me = memberOf(request).id;
     const form = await readForm(request, ['newProfileImage'], { ...ctx.settings.uploads, files: 1 });
-    const picture = form.files.get('newProfileImage')?.[0];
-    // The empty placeholder part means "no picture".
+    // The empty placeholder part means "no picture"; a form without the part changes nothing.
+    const picture = requiredFilePart(form, 'newProfileImage');
     const [image] = picture ? pictures.saveAll([picture]) : [null];
     const old = memberRow(me).profile_image;
     try {
