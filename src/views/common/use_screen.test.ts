@@ -25,6 +25,8 @@ describe('the column the app is drawn in', () => {
     ['a wide browser window', true, 1280, 800, 369, 455],
     ['a browser window of the design size', true, 390, 844, 390, 0],
     ['a browser window narrower than a phone', true, 320, 900, 320, 0],
+    ["a phone's browser, shortened by its address bar", true, 390, 700, 390, 0],
+    ['an upright desktop window', true, 800, 1000, 462, 169],
     ['a tablet held sideways', false, 1180, 820, 378, 401],
     ['a tablet held upright', false, 820, 1180, 820, 0],
     ['an upright phone wider than the design', false, 375, 667, 375, 0],

@@ -25,13 +25,17 @@ export interface ScreenFrame {
 
 const FrameContext = createContext<ScreenFrame | null>(null);
 
+// Wider than any phone held upright (the widest are about 440 wide), so a phone's own browser,
+// shortened by its address bar, keeps its whole width.
+const PHONE_MAX_WIDTH = 500;
+
 /**
  * The app's column in a window: as wide as the window, but never wider than the design's
- * proportions allow at the window's height, in the browser and on a device held sideways (a tablet);
- * an upright device keeps its whole width, whatever its proportions.
+ * proportions allow at the window's height, in a browser window wider than a phone and on a device
+ * held sideways (a tablet); an upright device keeps its whole width, whatever its proportions.
  */
 export function frameFor(width: number, height: number, design: DesignSize = DESIGN_SIZE, web = Platform.OS === 'web'): ScreenFrame {
-  const limited = web || width > height;
+  const limited = width > height || (web && width > PHONE_MAX_WIDTH);
   const column = limited ? Math.min(width, Math.floor((height * design.width) / design.height)) : width;
   return { width: column, height, left: Math.floor((width - column) / 2), top: 0 };
 }
