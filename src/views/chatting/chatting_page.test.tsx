@@ -253,16 +253,26 @@ describe('messages on their way', () => {
     expect(await ChatDatabaseService.instance.getOutgoing(ROOM, ME)).toEqual([]);
   });
 
-  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent', async () => {
-    holdChatClient(true);
+  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent, offering only Delete', async () => {
+    const { send } = holdChatClient(true);
     await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'still there?');
     fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('vs-game-send'));
     await act(async () => live().closedController.add(ROOM));
     expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(screen.getByText('still there?')).toBeTruthy();
-    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    // Typed message and balance game alike: nothing to retry in a closed room.
+    expect(screen.getAllByText('Not sent')).toHaveLength(2);
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    fireEvent.press(screen.getByText('still there?'));
+    expect(send).toHaveBeenCalledTimes(2);
+    for (const discard of screen.getAllByTestId('message-discard')) fireEvent.press(discard);
+    expect(screen.queryByText('still there?')).toBeNull();
+    expect(screen.queryByText('Not sent')).toBeNull();
   });
 });
 
