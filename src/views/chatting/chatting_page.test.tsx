@@ -109,7 +109,7 @@ describe('sending', () => {
     expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
     expect(screen.queryByText('Sending…')).toBeNull();
 
-    // The connection comes back: the line goes at once, before any send.
+    // The connection comes back and the history it brings lands: the line goes, before any send.
     send.mockReturnValue(true);
     await act(async () => (ChatService as unknown as { connectController: BroadcastController<number> }).connectController.add(ROOM));
     expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
@@ -299,6 +299,35 @@ describe('the history', () => {
     expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
     await connected();
     expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a reconnect, one that fails is asked for again 1 s, then 2 s later, until it lands; leaving stops asking', async () => {
+    holdChatClient(true);
+    await openRoom();
+    await screen.findByText('저장된 메시지 없음');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const history = jest.mocked(ChatService.getMessages);
+    history.mockRejectedValueOnce(new Error('refused')).mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(2);
+    for (const [wait, calls] of [[999, 2], [1, 3], [1999, 3], [1, 4]] as const) {
+      await act(async () => void jest.advanceTimersByTime(wait));
+      await flush();
+      expect(history).toHaveBeenCalledTimes(calls);
+    }
+    // The fourth has landed: nothing more is asked.
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(4);
+
+    history.mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(5);
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(5);
   });
 
   test('that cannot be fetched leaves the cached messages on show, newest page first', async () => {

@@ -185,6 +185,9 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       onChange: (entries) => {
         if (alive) setOutgoing(entries);
       },
+      onNotConnected: () => {
+        if (alive) setNotSent(true);
+      },
     });
     outboxRef.current = outbox;
     // What an earlier opening could not send shows again: as not sent, unless the broker has it.

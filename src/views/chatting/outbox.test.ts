@@ -38,6 +38,7 @@ function outboxWith({ connected = true, rows = [] as OutgoingRow[], opening = fa
   };
   let shown: readonly Outgoing[] = [];
   let counter = 0;
+  const notConnected = jest.fn();
   const outbox = new Outbox({
     roomId: ROOM,
     senderId: ME,
@@ -47,6 +48,7 @@ function outboxWith({ connected = true, rows = [] as OutgoingRow[], opening = fa
     store,
     confirmTimeoutMs: TIMEOUT,
     onChange: (entries) => (shown = entries),
+    onNotConnected: notConnected,
     newKey: () => `k${++counter}`,
   });
   const states = () => shown.map((o) => `${o.message.content}:${o.state}`);
@@ -56,7 +58,7 @@ function outboxWith({ connected = true, rows = [] as OutgoingRow[], opening = fa
     outbox.connected();
     link.connected = was;
   }
-  return { outbox, store, handed, asked, link, states };
+  return { outbox, store, handed, asked, link, states, notConnected };
 }
 
 let nextId = 100;
@@ -261,11 +263,14 @@ test('a message sent while the room is still opening waits for the connection, a
   expect(states()).toEqual(['early:pending']);
   handed[0].confirm('s1');
   expect(states()).toEqual(['early:sent']);
+  jest.advanceTimersByTime(TIMEOUT);
+  expect(states()).toEqual(['early:sent']);
 
   const late = outboxWith({ connected: false, opening: true });
   late.outbox.send('NORMAL', 'nobody took it');
   jest.advanceTimersByTime(TIMEOUT);
   expect(late.states()).toEqual(['nobody took it:failed']);
+  expect(late.notConnected).toHaveBeenCalledTimes(1);
   late.link.connected = true;
   late.outbox.connected();
   expect(late.handed).toEqual([]);

@@ -50,6 +50,8 @@ export interface OutboxOptions {
   confirmTimeoutMs: number;
   /** Called after every change with the messages on their way, oldest first. */
   onChange: (entries: readonly Outgoing[]) => void;
+  /** A message that waited for the opening connection is not sent: no connection came in time. */
+  onNotConnected?: () => void;
   newKey?: () => string;
 }
 
@@ -282,6 +284,7 @@ export class Outbox {
       if (entry.state !== 'pending' || entry.handedAt !== null || this.ended) return;
       entry.state = 'failed';
       this.changed();
+      this.options.onNotConnected?.();
     }, this.options.confirmTimeoutMs);
     return true;
   }
