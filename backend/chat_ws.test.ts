@@ -179,6 +179,32 @@ describe('a message key', () => {
     ]);
   });
 
+  test('asking whether a key is stored names the stored message of the member, or nothing, and stores nothing', async () => {
+    const { a, b, roomId } = await api.matchedPair();
+    const [ca, cb] = await Promise.all([connect(a.accessToken), connect(b.accessToken)]);
+    const lb = listen(cb, roomId);
+    await lb.ready;
+    const sent = await sendKeyed(ca, message(a, b, roomId, 'kept'), 'key-s');
+    const ask = (client: Client, key: string) => {
+      const receipt = `q-${Math.random()}`;
+      const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+      client.publish({ destination: '/chat/stored', body: '{}', headers: { receipt, 'message-key': key } });
+      return done;
+    };
+    const before = snapshot(backend);
+    expect((await ask(ca, 'key-s')).headers['stored-message-id']).toBe(sent.headers['stored-message-id']);
+    expect((await ask(ca, 'never-sent')).headers['stored-message-id']).toBeUndefined();
+    // The partner's key space is its own.
+    expect((await ask(cb, 'key-s')).headers['stored-message-id']).toBeUndefined();
+    expect(snapshot(backend)).toBe(before);
+    // Nothing was published by the questions: the next message is the second the partner gets.
+    await sendKeyed(ca, message(a, b, roomId, 'next'), 'key-t');
+    expect(((await lb.take(2)) as { content: string }[]).map((m) => m.content)).toEqual(['kept', 'next']);
+    const error = nextError(ca);
+    ca.publish({ destination: '/chat/stored', body: '{}' });
+    expect(await error).toMatch(/message-key/);
+  });
+
   test('a key of more than 100 characters is refused and stores nothing', async () => {
     const { a, b, roomId } = await api.matchedPair();
     const client = await connect(a.accessToken);

@@ -71,6 +71,8 @@ export const MESSAGE_KEY_HEADER = 'message-key';
 /** The RECEIPT header naming the stored message a send became. */
 export const STORED_ID_HEADER = 'stored-message-id';
 const MAX_KEY_LENGTH = 100;
+/** Answers whether the member's message with a key is stored, storing nothing. */
+export const STORED_DESTINATION = '/chat/stored';
 
 function roomDestination(roomId: number): string {
   return `/room/${roomId}`;
@@ -115,18 +117,26 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
     if (end !== null) throw sessionEndRefusal(end);
   };
 
-  const send = (session: ChatSession, body: Input, headers: StompHeaders): StompHeaders => {
+  const keyOf = (headers: StompHeaders): string | undefined => {
     const key = headers[MESSAGE_KEY_HEADER];
     if (key !== undefined && (key.length === 0 || key.length > MAX_KEY_LENGTH)) {
       throw new StompRefusal(`"${MESSAGE_KEY_HEADER}" must have 1 to ${MAX_KEY_LENGTH} characters`);
     }
+    return key;
+  };
+
+  const storedByKey = (session: ChatSession, key: string): StompHeaders | undefined => {
+    const stored = statement(db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND client_key = ?').get(session.memberId, key) as
+      | { id: number }
+      | undefined;
+    return stored ? { [STORED_ID_HEADER]: String(stored.id) } : undefined;
+  };
+
+  const send = (session: ChatSession, body: Input, headers: StompHeaders): StompHeaders => {
+    const key = keyOf(headers);
     // A resend of a message already stored (its receipt was lost) is answered, not stored again.
-    if (key !== undefined) {
-      const stored = statement(db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND client_key = ?').get(session.memberId, key) as
-        | { id: number }
-        | undefined;
-      if (stored) return { [STORED_ID_HEADER]: String(stored.id) };
-    }
+    const stored = key === undefined ? undefined : storedByKey(session, key);
+    if (stored) return stored;
     const type = body.oneOf('type', MESSAGE_TYPES);
     const content = body.text('content', { max: MAX_MESSAGE_LENGTH });
     const roomId = body.int('roomId');
@@ -196,6 +206,12 @@ export function chatHooks(ctx: BackendContext, publish: Publish): StompBrokerHoo
       const body = refusing(() => Input.ofJsonText(text, 'message'));
       if (destination === '/chat/send') return refusing(() => send(session, body, headers));
       if (destination === '/chat/read') return refusing(() => markRead(session, body));
+      if (destination === STORED_DESTINATION) {
+        // Whether a message kept on the device got through before: asked, never stored.
+        const key = keyOf(headers);
+        if (key === undefined) throw new StompRefusal(`"${MESSAGE_KEY_HEADER}" is needed on ${STORED_DESTINATION}`);
+        return storedByKey(session, key) ?? {};
+      }
       throw new StompRefusal(`Nothing can be sent to ${destination}`);
     },
 

@@ -110,7 +110,7 @@ describe('sending', () => {
     expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
     expect(screen.queryByText('Sending…')).toBeNull();
 
-    // The connection comes back: the line goes at once, before any send.
+    // The connection comes back and the history it brings lands: the line goes, before any send.
     send.mockReturnValue(true);
     await act(async () => (ChatService as unknown as { connectController: BroadcastController<number> }).connectController.add(ROOM));
     expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
@@ -254,16 +254,26 @@ describe('messages on their way', () => {
     expect(await ChatDatabaseService.instance.getOutgoing(ROOM, ME)).toEqual([]);
   });
 
-  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent', async () => {
-    holdChatClient(true);
+  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent, offering only Delete', async () => {
+    const { send } = holdChatClient(true);
     await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'still there?');
     fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('vs-game-send'));
     await act(async () => live().closedController.add(ROOM));
     expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(screen.getByText('still there?')).toBeTruthy();
-    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    // Typed message and balance game alike: nothing to retry in a closed room.
+    expect(screen.getAllByText('Not sent')).toHaveLength(2);
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    fireEvent.press(screen.getByText('still there?'));
+    expect(send).toHaveBeenCalledTimes(2);
+    for (const discard of screen.getAllByTestId('message-discard')) fireEvent.press(discard);
+    expect(screen.queryByText('still there?')).toBeNull();
+    expect(screen.queryByText('Not sent')).toBeNull();
   });
 });
 
@@ -290,6 +300,35 @@ describe('the history', () => {
     expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
     await connected();
     expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a reconnect, one that fails is asked for again 1 s, then 2 s later, until it lands; leaving stops asking', async () => {
+    holdChatClient(true);
+    await openRoom();
+    await screen.findByText('저장된 메시지 없음');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const history = jest.mocked(ChatService.getMessages);
+    history.mockRejectedValueOnce(new Error('refused')).mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(2);
+    for (const [wait, calls] of [[999, 2], [1, 3], [1999, 3], [1, 4]] as const) {
+      await act(async () => void jest.advanceTimersByTime(wait));
+      await flush();
+      expect(history).toHaveBeenCalledTimes(calls);
+    }
+    // The fourth has landed: nothing more is asked.
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(4);
+
+    history.mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(5);
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(5);
   });
 
   test('that cannot be fetched leaves the cached messages on show, newest page first', async () => {
