@@ -27,7 +27,8 @@ webAppTest(
       await page.context().setOffline(true);
       await pollUntil(() => (backend.broker.connectionCount === 1 ? true : undefined), 30_000, () => "the member's connection did not go");
       for (const text of ['오프라인 첫 번째', 'offline second 😊']) await typeAndSend(page, text);
-      await page.getByText('Not connected. Your message was not sent.').waitFor();
+      // The room may learn of the lost link only from its heart-beats or the 10-s confirmation.
+      await page.getByText('Not connected. Your message was not sent.').waitFor({ timeout: 30_000 });
 
       await page.getByTestId('chat-back').click();
       await page.getByText('Emily', { exact: true }).first().click();

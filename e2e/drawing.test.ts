@@ -4,34 +4,15 @@ import { TestClient } from '../backend/test_client';
 import { openPost } from './support/article_steps';
 import { writePosts } from './support/board_steps';
 import { matchedMembers, openChatRoom, sendChatMessage } from './support/chat_steps';
-import { openMarket } from './support/market_steps';
+import { offerItem, openMarket } from './support/market_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
+import { boxOf, inside, overlap } from './support/layout_steps';
 import { logIn } from './support/member_steps';
 import { openSettingsTab } from './support/setting_steps';
 import { containing, VIEWPORT, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${element.toString()} is not on screen`);
-  return box;
-}
-
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 &&
-  inner.y >= outer.y - 0.5 &&
-  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-  inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The zoom of a zoomable picture, read from its content's transform. */
 function zoomOf(page: Page, testID: string): Promise<number> {
@@ -231,19 +212,7 @@ async function expectChipsFit(page: Page): Promise<void> {
 webAppTest('the market condition chips fit 390 px or wrap, on the posting page and on the item page with the last one chosen', async ({ page, backend }) => {
   const client = new TestClient(backend);
   const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
-  const offered = await client.call({
-    method: 'POST',
-    path: '/boards/market',
-    token: seller.accessToken,
-    parts: [
-      {
-        name: 'request',
-        contentType: 'application/json; charset=utf-8',
-        data: JSON.stringify({ title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' }),
-      },
-    ],
-  });
-  expect(offered.status).toBe(200);
+  const itemId = await offerItem(client, seller);
   await logIn(page, seller.email, seller.password);
   await openMarket(page);
 
@@ -257,7 +226,7 @@ webAppTest('the market condition chips fit 390 px or wrap, on the posting page a
   await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
 
   await market.getByTestId('market-menu-toggle').click();
-  await page.getByTestId(`market-item-${offered.result.marketBoardId}`).click();
+  await page.getByTestId(`market-item-${itemId}`).click();
   await page.getByTestId('market-detail-page').waitFor();
   await expectChipsFit(page);
 });

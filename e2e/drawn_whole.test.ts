@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TestClient } from '../backend/test_client';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
+import { boxOf, inside, overlap, type Box } from './support/layout_steps';
 import { logIn, waitForStartPage } from './support/member_steps';
 import { waitForValue, webAppTests } from './support/web_app';
 import { turnWheelTo } from './support/wheel_steps';
@@ -9,26 +10,6 @@ import { turnWheelTo } from './support/wheel_steps';
 const webAppTest = webAppTests({ beforeStart: keepClearOfMatchingRun });
 const WIDE = { width: 1280, height: 800 };
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${element.toString()} is not on screen`);
-  return box;
-}
-
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 &&
-  inner.y >= outer.y - 0.5 &&
-  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-  inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /**
  * How a text is drawn: whole (nothing cut or clipped), and which of its words are split over two

@@ -1,5 +1,5 @@
 import { TestClient } from '../backend/test_client';
-import { choosePictures, openMarket } from './support/market_steps';
+import { choosePictures, offerItem, openMarket } from './support/market_steps';
 import { logIn } from './support/member_steps';
 import { holdRequests, refusedRequestLine, waitForInputValue, waitForServed, webAppTests } from './support/web_app';
 
@@ -39,23 +39,11 @@ webAppTest(
     const client = new TestClient(backend);
     const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
     const buyer = await client.signUp({ name: 'Kenji', nationality: 'Japan' });
-    const offered = await client.call({
-      method: 'POST',
-      path: '/boards/market',
-      token: seller.accessToken,
-      parts: [
-        {
-          name: 'request',
-          contentType: 'application/json; charset=utf-8',
-          data: JSON.stringify({ title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' }),
-        },
-      ],
-    });
-    expect(offered.status).toBe(200);
+    const itemId = await offerItem(client, seller);
 
     await logIn(page, buyer.email, buyer.password);
     await openMarket(page);
-    await page.getByTestId(`market-item-${offered.result.marketBoardId}`).click();
+    await page.getByTestId(`market-item-${itemId}`).click();
     await page.getByTestId('market-detail-page').waitFor();
     const input = page.getByTestId('market-comment-input');
     // Only spaces: sent as typed, refused by the back end.
@@ -82,22 +70,10 @@ webAppTest('on an item page, text typed while a comment is on its way stays in t
   const { page, backend } = app;
   const client = new TestClient(backend);
   const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
-  const offered = await client.call({
-    method: 'POST',
-    path: '/boards/market',
-    token: seller.accessToken,
-    parts: [
-      {
-        name: 'request',
-        contentType: 'application/json; charset=utf-8',
-        data: JSON.stringify({ title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' }),
-      },
-    ],
-  });
-  expect(offered.status).toBe(200);
+  const itemId = await offerItem(client, seller);
   await logIn(page, seller.email, seller.password);
   await openMarket(page);
-  await page.getByTestId(`market-item-${offered.result.marketBoardId}`).click();
+  await page.getByTestId(`market-item-${itemId}`).click();
   await page.getByTestId('market-detail-page').waitFor();
 
   const input = page.getByTestId('market-comment-input');
