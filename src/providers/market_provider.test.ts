@@ -9,7 +9,6 @@ import {
   REFUSED,
   RENEWED,
   sent,
-  until,
   withFrameTimers,
 } from '../../test/holder_test_support';
 import { MarketProvider } from './market_provider';
@@ -137,14 +136,15 @@ describe('addLike', () => {
     await seed(item(1), item(2));
     server().on('POST', '/great', { status: 200, body: {} });
     server().on('GET', '/boards/market', answer([item(2), item(1)]));
-    await holder.addLike(2);
-    await until(() => ids(holder)[0] === 2, 'the reload');
+    // It completes once the reload has landed, so its caller reads the new counts.
+    await expect(holder.addLike(2)).resolves.toBe(true);
+    expect(ids(holder)).toEqual([2, 1]);
     expect(sent(server())).toEqual(['POST /great?board-id=2', 'GET /boards/market?page=0&size=2']);
   });
 
   test('a refused like reloads nothing', async () => {
     server().on('POST', '/great', REFUSED);
-    await holder.addLike(2);
+    await expect(holder.addLike(2)).resolves.toBe(false);
     expect(sent(server())).toEqual(['POST /great?board-id=2']);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -15,6 +15,17 @@ export function allFlags(value: boolean): string {
   });
 }
 
+/** The master flag of a stored "notifications" record; null when there is none or it cannot be read. */
+export function storedMasterFlag(record: string | null): boolean | null {
+  if (record === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(record);
+    return isObject(parsed) && typeof parsed.allNotification === 'boolean' ? parsed.allNotification : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Whether a chat room is open; while one is, the member's push notifications are off.
  *

@@ -7,7 +7,7 @@ import { ScreenArguments } from '../../models/screen_arguments';
 import { pushPlatform } from '../../platform/push_platform';
 import { secureStore } from '../../platform/secure_store';
 import { lookupProvider } from '../../providers/provider_registry';
-import { allFlags, NotiIschatProvider } from '../../providers/noti_ischat_provider';
+import { allFlags, NotiIschatProvider, storedMasterFlag } from '../../providers/noti_ischat_provider';
 import { AuthService } from '../../services/auth_service';
 import { NotificationService } from '../../services/notification_service';
 import { TokenValidationService } from '../../services/token_validation_service';
@@ -24,6 +24,7 @@ import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator
 import { homeTabBodies } from '../navigation/home_tabs';
 import { openPage } from '../navigation/page_routes';
 import { useRouteArgAs } from '../navigation/route_arg';
+import { useSystemBackWhile } from '../navigation/system_back';
 import { setHomeBoardDrawerOpen, setHomeTabIndex, toggleHomeBoardDrawerOpen, useHomeState } from '../common/home_state';
 
 const ICON_HOME = require('../../../assets/icon/icon_home.svg');
@@ -53,9 +54,17 @@ async function checkTokenAndNavigate(): Promise<void> {
   if (!(await new TokenValidationService().checkTokenValidity())) await AuthService.getAccessToken();
 }
 
-// Start step 2: the permission answer sets every notification flag; in-app banners start off.
+/**
+ * Start step 2. The switches the member set stay across main screens (a language, MBTI or photo
+ * change starts a new one): the permission answer writes them only while the device holds no choice
+ * (the first start after a log-in) or when the permission is refused. The push consent the back end
+ * holds follows what the switches then say.
+ */
 async function setNotification(): Promise<void> {
-  const granted = await Permissions.getNotificationPermission();
+  const granted = await Permissions.askNotificationPermission();
+  const kept = granted ? storedMasterFlag(await secureStore.read('notifications')) : null;
+  NotificationService.setNotification(kept ?? granted).catch(ignore);
+  if (kept !== null) return;
   await secureStore.write('notifications', allFlags(granted));
   await secureStore.write('inAppNotification', JSON.stringify({ inAppNotification: false }));
 }
@@ -201,6 +210,8 @@ function TabBody({ tab, args, drawerOpen }: { tab: number; args: ScreenArguments
   }
 }
 
+const closeBoardDrawer = () => setHomeBoardDrawerOpen(false);
+
 /** The main screen: the selected tab under its app bar, above the four-icon bottom bar. */
 export function HomePage() {
   const args = useRouteArgAs(ScreenArguments);
@@ -212,6 +223,8 @@ export function HomePage() {
 
   // Once per main screen; its push subscription ends with it.
   useEffect(() => startMainScreen(), []);
+  // The board menu stands in for the boards tab's content: the system back closes it first.
+  useSystemBackWhile(tabIndex === 2 && boardDrawerOpen, closeBoardDrawer);
 
   const bar = barFor(tabIndex, args, navigation, screen, t, boardDrawerOpen);
   return (

@@ -47,7 +47,13 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
         }}
       />
       {drawerOpen ? (
-        <BoardDrawerWidget screenArguments={screenArguments} inHome={false} onTotalBoard={noop} />
+        <BoardDrawerWidget
+          screenArguments={screenArguments}
+          inHome={false}
+          onTotalBoard={noop}
+          // The new item heads the list: the list shows in place of the menu.
+          onMarketItemPosted={() => setDrawerOpen(false)}
+        />
       ) : (
         <View style={styles.body}>
           <Pressable
