@@ -9,6 +9,7 @@ import {
   REFUSED,
   RENEWED,
   sent,
+  until,
   withFrameTimers,
 } from '../../test/holder_test_support';
 import { MarketProvider } from './market_provider';
