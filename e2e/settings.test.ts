@@ -1,7 +1,8 @@
 import { TINY_PNG, TestClient } from '../backend/test_client';
+import { matchedMembers, openChatRoom } from './support/chat_steps';
 import { logIn } from './support/member_steps';
 import { chooseInDropDown, openSettingsTab, waitForSwitch } from './support/setting_steps';
-import { countServed, waitForServed, waitForServedAfter, webAppTests } from './support/web_app';
+import { countServed, waitForServed, waitForServedAfter, waitForValue, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -131,6 +132,29 @@ webAppTest(
     await openSettingsTab(page);
     await openSwitches('알림 설정');
     await waitForSwitch(page, 'setting-switch-chatNotification', true);
+  },
+  {},
+  90_000,
+);
+
+webAppTest(
+  'a chat room turns pushes off while it is open; leaving it gives the switches back, as the settings show',
+  async (app) => {
+    const { page, backend } = app;
+    const { a } = await matchedMembers(backend, ['Minho', 'Claire']);
+    await page.context().grantPermissions(['notifications'], { origin: backend.baseUrl });
+    const consent = () => (backend.db.prepare('SELECT push_consent FROM members WHERE id = ?').get(a.id) as { push_consent: number }).push_consent;
+
+    await openChatRoom(page, a, 'Claire');
+    await waitForValue('the consent while the room is open', consent, 0);
+    await page.getByTestId('chat-back').click();
+    await waitForValue('the consent after leaving', consent, 1);
+    await openSettingsTab(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByTestId('setting-notification-switches').waitFor();
+    for (const key of ['allNotification', 'matchingNotification', 'chatNotification', 'communityNotification']) {
+      await waitForSwitch(page, `setting-switch-${key}`, true);
+    }
   },
   {},
   90_000,

@@ -267,6 +267,18 @@ describe('start steps', () => {
     expect([secureStoreDouble.items.get('notifications'), secureStoreDouble.items.get('inAppNotification')]).toEqual([notifications, inApp]);
   });
 
+  test("a room left open when the app closed: the next start gives back the member's choice from before it, pushes on", async () => {
+    const communityOff = JSON.stringify({ allNotification: true, matchingNotification: true, chatNotification: true, communityNotification: false });
+    secureStoreDouble.reset({ notifications: communityOff, inAppNotification: inAppOn });
+    await new NotiIschatProvider().enterChatRoom(); // the app closes here, with the room open
+    await waitFor(() => expect(consents()).toEqual(['false']));
+    requestPermissions.mockResolvedValueOnce(permissionAnswer(true));
+    await openMain();
+    await waitFor(() => expect(consents()).toEqual(['false', 'true']));
+    await flush();
+    expect([secureStoreDouble.items.get('notifications'), secureStoreDouble.items.get('inAppNotification')]).toEqual([communityOff, inAppOn]);
+  });
+
   test('a failed permission request writes nothing', async () => {
     requestPermissions.mockRejectedValueOnce(new Error('no prompt'));
     await openMain();

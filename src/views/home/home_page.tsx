@@ -7,7 +7,7 @@ import { ScreenArguments } from '../../models/screen_arguments';
 import { pushPlatform } from '../../platform/push_platform';
 import { secureStore } from '../../platform/secure_store';
 import { lookupProvider } from '../../providers/provider_registry';
-import { allFlags, NotiIschatProvider, storedMasterFlag } from '../../providers/noti_ischat_provider';
+import { allFlags, NotiIschatProvider } from '../../providers/noti_ischat_provider';
 import { AuthService } from '../../services/auth_service';
 import { NotificationService } from '../../services/notification_service';
 import { TokenValidationService } from '../../services/token_validation_service';
@@ -60,9 +60,10 @@ async function checkTokenAndNavigate(): Promise<void> {
  * (the first start after a log-in) or when the permission is refused. The push consent the back end
  * holds follows what the switches then say.
  */
-async function setNotification(): Promise<void> {
+async function setNotification(chat: NotiIschatProvider): Promise<void> {
   const granted = await Permissions.askNotificationPermission();
-  const kept = granted ? storedMasterFlag(await secureStore.read('notifications')) : null;
+  // A record a room left behind (the app closed in it) gives the member's earlier choice back.
+  const kept = granted ? await chat.restoreChoiceBeforeChat() : null;
   NotificationService.setNotification(kept ?? granted).catch(ignore);
   if (kept !== null) return;
   await secureStore.write('notifications', allFlags(granted));
@@ -75,9 +76,9 @@ const ignore = () => undefined;
 function startMainScreen(): () => void {
   // None is awaited, and a failure of any of them changes nothing for the member.
   checkTokenAndNavigate().catch(ignore);
-  setNotification().catch(ignore);
-  NotificationService.registerFCMToken().catch(ignore);
   const chat = lookupProvider(NotiIschatProvider);
+  setNotification(chat).catch(ignore);
+  NotificationService.registerFCMToken().catch(ignore);
   return pushPlatform.onMessage((message) => {
     handleForegroundPush(message, () => chat.isChat).catch(ignore);
   });
