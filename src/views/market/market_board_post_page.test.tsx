@@ -127,9 +127,12 @@ describe('offering a new item', () => {
     } else {
       await press('market-post-cancel');
     }
-    await waitFor(() => expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']));
-    expect(screen.queryByTestId('board-drawer') === null).toBe(posts);
-    expect(screen.queryByTestId('market-list') !== null).toBe(posts);
+    // The menu closes once the posting page's result has reached the market page.
+    await waitFor(() => {
+      expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']);
+      expect(screen.queryByTestId('board-drawer') === null).toBe(posts);
+      expect(screen.queryByTestId('market-list') !== null).toBe(posts);
+    });
   });
 
   test('deselecting the chosen condition makes the tap do nothing', async () => {
