@@ -258,6 +258,24 @@ describe('the live connection', () => {
     expect(events.messages[0].content).toBe('다시 연결됨');
   }, 60_000);
 
+  test('a link gone quiet counts as lost after the missed heart-beats, though its socket never finishes closing', async () => {
+    const lost: number[] = [];
+    listeners.push(ChatService.connectionLostStream.listen((room) => lost.push(room)));
+    await connectRoom();
+    // A half-dead link in a browser: nothing comes back, and closing the socket hangs.
+    const socket = ChatService.stompClient!.webSocket as unknown as { onmessage: unknown; close(): void };
+    const close = socket.close.bind(socket);
+    socket.onmessage = () => {};
+    socket.close = () => {};
+    try {
+      await waitFor(() => lost.length === 1, RECONNECT_WAIT_MS);
+      expect(ChatService.stompClient?.connected).toBe(false);
+      expect(ChatService.sendMessage(typed('죽은 연결'))).toBe(false);
+    } finally {
+      close();
+    }
+  }, 60_000);
+
   test('each attempt reads the token afresh; a CONNECT refused as expired renews it once before the next', async () => {
     secureStoreDouble.reset({ token: SKEWED, refreshToken: 'refresh-token' });
     await ChatService.connectWebSocket(ROOM, ME);

@@ -174,6 +174,9 @@ export class ChatService {
       heartbeatIncoming: HEART_BEAT_MS,
       reconnectDelay: RECONNECT_DELAY_MS,
       connectionTimeout: 0,
+      // When heart-beats stop (a link gone dead), the socket counts as closed at once: a browser
+      // may take long to close it, and the room would meanwhile hand messages to a dead link.
+      discardWebsocketOnCommFailure: true,
       // The token is read afresh before every attempt: a room left open outlives the access token.
       beforeConnect: async (self) => {
         await wait(WAIT_BEFORE_ATTEMPT_MS);
