@@ -107,13 +107,13 @@ describe('accounts', () => {
     expect(Buffer.from(picture.bytes).equals(TINY_PNG)).toBe(true);
     const summary = await client.call({ method: 'GET', path: '/members/status', token: member.accessToken });
     expect(summary.result).toEqual({ status: 'NotAppliedAndNotMatched', memberId: signUp.result.memberId });
-    // A second sign-up with the same address is refused.
+    // A second sign-up with the same address is refused as taken.
     const again = await client.call({
       method: 'POST',
       path: '/members',
       parts: [emptyPart('profileImage'), { name: 'request', contentType: 'application/json', data: JSON.stringify(request) }],
     });
-    expect([again.status, again.code]).toEqual([403, 'EM-C-003']);
+    expect([again.status, again.code]).toEqual([409, 'EM-C-002']);
   });
 
   test.each([
@@ -144,6 +144,18 @@ describe('accounts', () => {
     });
     expect([signUp.status, signUp.code]).toEqual([403, 'EM-C-003']);
     expect(snapshot(backend)).toBe(before);
+  });
+
+  test.each([
+    ['as given to former members', 'Former member · 탈퇴한 회원'],
+    ['in other letter case and spacing', '  former MEMBER ·  탈퇴한 회원 '],
+  ])('the name of former members is refused at sign-up, %s', async (_name, name) => {
+    const { client, backend } = s;
+    await expect(client.signUp({ name })).rejects.toThrow(/"code":"C-001"/);
+    const taken = backend.db.prepare('SELECT COUNT(*) AS n FROM members WHERE withdrawn_at IS NULL AND name LIKE ?').get('%탈퇴한%') as {
+      n: number;
+    };
+    expect(taken.n).toBe(0);
   });
 
   test('renewal gives a new access token; log-out revokes the refresh token', async () => {
@@ -222,6 +234,24 @@ describe('accounts', () => {
     expect(patched.status).toBe(200);
     const details = await client.call({ method: 'GET', path: '/members', token: m.accessToken });
     expect(details.result[key]).toBe(stored);
+  });
+
+  test.each([
+    ['500 code units, emoji counting two', `${'가'.repeat(498)}😀`, 200],
+    ['501 code units', `${'가'.repeat(499)}😀`, 400],
+  ])('a self-introduction of %s', async (_name, text, status) => {
+    const { client } = s;
+    const m = await client.signUp({ aboutMe: 'before' });
+    const patched = await client.call({ method: 'PATCH', path: '/members/about-me', token: m.accessToken, contentType: J8, body: text });
+    expect(patched.status).toBe(status);
+    const stored = (await client.call({ method: 'GET', path: '/members', token: m.accessToken })).result.selfIntroduction;
+    if (status === 200) {
+      expect(stored).toBe(text);
+    } else {
+      // The refusal names the field as the posting routes do, and nothing changes.
+      expect(patched.body).toMatchObject({ code: 'C-001', field: 'selfIntroduction', reason: 'too-long', max: 500 });
+      expect(stored).toBe('before');
+    }
   });
 
   test('a JSON body under the type with the trailing semicolon is read', async () => {
@@ -704,6 +734,8 @@ describe('bad input', () => {
     ['text that is not UTF-8', () => ({ method: 'PATCH', path: '/members/about-me', token: m.accessToken, contentType: J8, body: new Uint8Array([0xc3, 0x28]) }), 400, 'C-001'],
     ['a form without its "request" part', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [emptyPart('boardImages')] }), 400, 'C-001'],
     ['a "request" part that is not JSON', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request('{nope')] }), 400, 'C-002'],
+    ['an oversized "request" part', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(JSON.stringify({ ...board, content: 'x'.repeat(100_000) }))] }), 413, 'C-004'],
+    ['an oversized "request" part as plain text', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [{ name: 'request', data: JSON.stringify({ ...board, content: '가'.repeat(40_000) }) }] }), 413, 'C-004'],
     ['JSON where a form is needed', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, json: board }), 415, 'C-003'],
     ['a picture that is not one', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(goodPost), picturePart('boardImages', Buffer.from('#!/bin/sh\nrm -rf /'))] }), 415, 'IM-C-001'],
     ['an oversized picture', () => ({ method: 'POST', path: '/boards/normal', token: m.accessToken, parts: [request(goodPost), picturePart('boardImages', Buffer.concat([TINY_PNG, Buffer.alloc(5000)]))] }), 413, 'C-004'],

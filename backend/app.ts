@@ -4,14 +4,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { TokenService, memberGuard } from './auth';
-import type { BackendContext } from './backend_context';
-import { chatHooks, type ChatSession } from './chat_ws';
+import { SessionEnds, type BackendContext } from './backend_context';
+import { chatHooks, closeEndedSessions, type ChatSession } from './chat_ws';
 import { openDatabase, type Db } from './db';
 import { ApiError, Codes, installErrorHandling } from './errors';
 import { installBodyParsing } from './http_input';
@@ -60,8 +61,10 @@ export interface BackendOptions {
   matching?: Partial<MatchingScheduleOptions> & { auto?: boolean; closed?: boolean };
   /** The outbox and matching routes under "/dev" (on unless turned off). */
   devRoutes?: boolean;
-  /** A web build to serve at "/". */
+  /** A web build to serve at "/" (its ".br" and ".gz" neighbours served in their place where the client takes them). */
   staticDir?: string;
+  /** Compress answers the client accepts compressed (gzip, brotli). */
+  compress?: boolean;
   /** Request logging (paths only, never queries or headers). */
   logger?: boolean;
   /** Print outbox entries to the console. */
@@ -146,6 +149,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     schedule,
     guard: memberGuard(db, tokens),
     loginLockout: new LoginLockout(now),
+    sessionEnds: new SessionEnds(),
     now,
     settings: {
       schoolEmailDomain: options.schoolEmailDomain ?? DEFAULTS.schoolEmailDomain,
@@ -170,6 +174,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       : false,
   });
   fastify.decorateRequest('member', null);
+  // Before every route, so that all of them are compressed.
+  if (options.compress) await fastify.register(compress, { global: true });
   installBodyParsing(fastify, options.bodyLimit ?? DEFAULTS.bodyLimit);
   await fastify.register(multipart, { limits: { fileSize: maxPictureBytes } });
   installErrorHandling(fastify);
@@ -191,7 +197,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   pageRoutes(fastify);
   if (options.devRoutes ?? true) devRoutes(fastify, outbox, () => matchNow());
   if (options.staticDir) {
-    await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });
+    await fastify.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/', preCompressed: true });
   }
 
   if (options.seed) {
@@ -210,6 +216,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     { heartBeat: [5000, 5000] },
   );
   broker.attach(fastify.server, { prefix: '/ws' });
+  // A chat connection ends with the session of its CONNECT token.
+  ctx.sessionEnds.listen((memberId) => closeEndedSessions(db, broker, memberId));
 
   const timer = new MatchingTimer(schedule, now, (round) => {
     try {

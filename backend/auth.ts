@@ -6,6 +6,7 @@ import jwt from 'jsonwebtoken';
 
 import { statement, type Db } from './db';
 import { ApiError, Codes } from './errors';
+import { statedLanguageOf } from './pages';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
@@ -200,10 +201,21 @@ export function authenticateToken(db: Db, tokens: TokenService, token: string): 
   return { id: claims.memberId, jti: claims.jti, exp: claims.exp, session: claims.session ?? null };
 }
 
+/**
+ * The back end writes a member's notifications and pushes in the language of their latest request
+ * that names one (the app sends the language chosen in it); a request that names none changes nothing.
+ */
+export function keepLanguage(db: Db, request: FastifyRequest, memberId: number): void {
+  const language = statedLanguageOf(request);
+  if (language === null) return;
+  statement(db, 'UPDATE members SET language = ? WHERE id = ? AND language IS NOT ?').run(language, memberId, language);
+}
+
 /** An onRequest hook: runs before the body is read, so a refused request has no effect at all. */
 export function memberGuard(db: Db, tokens: TokenService) {
   return async function requireMember(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     request.member = authenticateToken(db, tokens, tokenFromHeader(request.headers.authorization));
+    keepLanguage(db, request, request.member.id);
   };
 }
 

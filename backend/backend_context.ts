@@ -20,6 +20,8 @@ export interface BackendContext {
   /** The onRequest hook of every authenticated route. */
   guard: onRequestHookHandler;
   loginLockout: LoginLockout;
+  /** Told when sessions of a member end (log-out, password change, withdrawal). */
+  sessionEnds: SessionEnds;
   now: () => number;
   settings: {
     schoolEmailDomain: string;
@@ -33,6 +35,20 @@ export interface BackendContext {
     /** Log-in attempts one client may make per window. */
     loginRateLimit: { max: number; timeWindow: number };
   };
+}
+
+/** Where the routes that end sessions tell whoever holds connections of them (the chat broker). */
+export class SessionEnds {
+  private readonly listeners = new Set<(memberId: number) => void>();
+
+  listen(listener: (memberId: number) => void): void {
+    this.listeners.add(listener);
+  }
+
+  /** Some sessions of the member have ended: each listener checks the ones it holds. */
+  ended(memberId: number): void {
+    for (const listener of [...this.listeners]) listener(memberId);
+  }
 }
 
 /** ISO-8601 text of an instant, as every answer carries times. */

@@ -179,6 +179,32 @@ describe('a message key', () => {
     ]);
   });
 
+  test('asking whether a key is stored names the stored message of the member, or nothing, and stores nothing', async () => {
+    const { a, b, roomId } = await api.matchedPair();
+    const [ca, cb] = await Promise.all([connect(a.accessToken), connect(b.accessToken)]);
+    const lb = listen(cb, roomId);
+    await lb.ready;
+    const sent = await sendKeyed(ca, message(a, b, roomId, 'kept'), 'key-s');
+    const ask = (client: Client, key: string) => {
+      const receipt = `q-${Math.random()}`;
+      const done = new Promise<IFrame>((resolve) => client.watchForReceipt(receipt, resolve));
+      client.publish({ destination: '/chat/stored', body: '{}', headers: { receipt, 'message-key': key } });
+      return done;
+    };
+    const before = snapshot(backend);
+    expect((await ask(ca, 'key-s')).headers['stored-message-id']).toBe(sent.headers['stored-message-id']);
+    expect((await ask(ca, 'never-sent')).headers['stored-message-id']).toBeUndefined();
+    // The partner's key space is its own.
+    expect((await ask(cb, 'key-s')).headers['stored-message-id']).toBeUndefined();
+    expect(snapshot(backend)).toBe(before);
+    // Nothing was published by the questions: the next message is the second the partner gets.
+    await sendKeyed(ca, message(a, b, roomId, 'next'), 'key-t');
+    expect(((await lb.take(2)) as { content: string }[]).map((m) => m.content)).toEqual(['kept', 'next']);
+    const error = nextError(ca);
+    ca.publish({ destination: '/chat/stored', body: '{}' });
+    expect(await error).toMatch(/message-key/);
+  });
+
   test('a key of more than 100 characters is refused and stores nothing', async () => {
     const { a, b, roomId } = await api.matchedPair();
     const client = await connect(a.accessToken);
@@ -264,4 +290,83 @@ test('a report names the partner of a room, or a post with room -1', async () =>
   expect((await report(b.id, roomId)).status).toBe(200);
   expect((await report(a.id, roomId)).status).toBe(400);
   expect((await report(12345, -1)).status).toBe(200);
+});
+
+describe('a connection lives as long as the session of its CONNECT token', () => {
+  type Ending = 'log-out' | 'password-change' | 'withdrawal';
+
+  /** Member a logged in a second time (session B), connected there and subscribed to the room; b listens too. */
+  async function secondSessionInRoom() {
+    const { a, b, roomId } = await api.matchedPair();
+    const second = await api.logIn(a.email, a.password, a.id);
+    const [cs, cb] = await Promise.all([connect(second.accessToken), connect(b.accessToken)]);
+    const [ls, lb] = [listen(cs, roomId), listen(cb, roomId)];
+    await Promise.all([ls.ready, lb.ready]);
+    return { a, b, roomId, second, cs, cb, lb };
+  }
+
+  /** Session B logs out, session A changes the password, or A withdraws the account. */
+  async function end(ending: Ending, a: TestMember, second: TestMember): Promise<void> {
+    const answer =
+      ending === 'log-out'
+        ? await api.call({ method: 'POST', path: '/authentication/logout', token: second.accessToken, json: { refreshToken: second.refreshToken } })
+        : ending === 'password-change'
+          ? await api.call({ method: 'PATCH', path: '/members/password', token: a.accessToken, json: { newPassword: 'N3wPassw0rd!' } })
+          : await api.call({ method: 'PATCH', path: '/members/withdraw', token: a.accessToken });
+    expect(answer.status).toBe(200);
+  }
+
+  const nextErrorFrame = (client: Client) => new Promise<IFrame>((resolve) => (client.onStompError = resolve));
+  const closed = (client: Client) => new Promise<void>((resolve) => (client.onWebSocketClose = () => resolve()));
+
+  test.each<Ending>(['log-out', 'password-change', 'withdrawal'])(
+    'when it ends by %s the broker closes the connection with an ERROR naming why',
+    async (ending) => {
+      const { a, second, cs } = await secondSessionInRoom();
+      const [error, gone] = [nextErrorFrame(cs), closed(cs)];
+      await end(ending, a, second);
+      const frame = await error;
+      expect([frame.headers.message, frame.headers.reason]).toEqual(['AT-C-007', ending]);
+      expect(frame.body).toMatch(/^The session has ended/);
+      await gone;
+    },
+  );
+
+  // The close is held, so the connection is still open when the late frame arrives.
+  test.each<[Ending, 'send' | 'read' | 'subscribe']>([
+    ['log-out', 'send'],
+    ['password-change', 'send'],
+    ['password-change', 'read'],
+    ['log-out', 'subscribe'],
+  ])('after it ended by %s, a late %s on the still open connection is refused and changes nothing', async (ending, action) => {
+    const { a, b, roomId, second, cs, cb, lb } = await secondSessionInRoom();
+    await sendDone(cb, '/chat/send', message(b, a, roomId, 'unread'));
+    await lb.take(1);
+    const held = jest.spyOn(backend.broker, 'endSessions').mockImplementation(() => 0);
+    try {
+      await end(ending, a, second);
+      const before = snapshot(backend);
+      const error = nextErrorFrame(cs);
+      if (action === 'send') cs.publish({ destination: '/chat/send', body: JSON.stringify(message(second, b, roomId, 'late')), headers: { receipt: 'late' } });
+      else if (action === 'read') cs.publish({ destination: '/chat/read', body: JSON.stringify({ roomId, memberId: a.id }) });
+      else cs.subscribe(`/room/${roomId}`, () => {});
+      expect([(await error).headers.message, (await error).headers.reason]).toEqual(['AT-C-007', ending]);
+      expect(snapshot(backend)).toBe(before);
+      // Nothing reached the partner: the next thing the room carries is the partner's own message.
+      await sendDone(cb, '/chat/send', message(b, a, roomId, 'marker'));
+      expect(((await lb.take(2))[1] as { content: string }).content).toBe('marker');
+    } finally {
+      held.mockRestore();
+    }
+  });
+
+  test('a log-out ends only its own session: the other session of the member keeps its connection', async () => {
+    const { a, b, roomId, second, cs, lb } = await secondSessionInRoom();
+    const first = await connect(a.accessToken);
+    const error = nextErrorFrame(cs);
+    await end('log-out', a, second);
+    await error;
+    await sendDone(first, '/chat/send', message(a, b, roomId, 'still here'));
+    expect(((await lb.take(1))[0] as { content: string }).content).toBe('still here');
+  });
 });

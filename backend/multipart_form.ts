@@ -15,7 +15,15 @@ export interface ReadForm {
   request: Input | null;
   /** Non-empty file parts by field name, in wire order. The empty "empty.txt" placeholders are dropped. */
   files: Map<string, Buffer[]>;
+  /** The names of the file parts the form carried, placeholders included. */
+  fileParts: Set<string>;
 }
+
+/** Largest "request" part in bytes; the longest a form's texts may be is far below it. */
+export const REQUEST_PART_BYTES = 64 * 1024;
+// Fields are read up to this size before the parser cuts them. A cut JSON field reaches us only as
+// "not valid JSON", so the "request" part's own limit is kept by measuring it here, well below.
+const FIELD_READ_BYTES = 1024 * 1024;
 
 /**
  * Reads a multipart/form-data body whole. Parts of other names are read and dropped; file parts are
@@ -31,24 +39,30 @@ export async function readForm(
   }
   // An empty body is no form at all; the parser would read it as one without parts.
   if (request.headers['content-length'] === '0') throw malformed();
-  const form: ReadForm = { request: null, files: new Map() };
+  const form: ReadForm = { request: null, files: new Map(), fileParts: new Set() };
   try {
     const parts = request.parts({
-      limits: { fileSize: limits.fileBytes, files: limits.files, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+      limits: { fileSize: limits.fileBytes, files: limits.files, fields: 20, fieldSize: FIELD_READ_BYTES, parts: 40 },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'request') {
-          form.request = requestPart(bytes.toString('utf8'));
-        } else if (fileFields.includes(part.fieldname) && bytes.length > 0) {
+          const text = bytes.toString('utf8');
+          limitSize(text);
+          form.request = requestPart(text);
+        } else if (fileFields.includes(part.fieldname)) {
+          form.fileParts.add(part.fieldname);
+          if (bytes.length === 0) continue;
           const list = form.files.get(part.fieldname) ?? [];
           list.push(bytes);
           form.files.set(part.fieldname, list);
         }
       } else if (part.fieldname === 'request') {
-        // A JSON-typed field arrives parsed already; any other type as text.
-        form.request = typeof part.value === 'string' ? requestPart(part.value) : Input.ofValue(part.value, 'request part');
+        // A JSON-typed field arrives parsed already (measured in its JSON form); any other type as text.
+        const text = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        limitSize(text, part.valueTruncated);
+        form.request = typeof part.value === 'string' ? requestPart(text) : Input.ofValue(part.value, 'request part');
       }
     }
   } catch (error) {
@@ -71,8 +85,20 @@ function parserError(error: unknown): unknown {
   return malformed();
 }
 
+function limitSize(requestText: string, cut = false): void {
+  if (cut || Buffer.byteLength(requestText, 'utf8') > REQUEST_PART_BYTES) {
+    throw new ApiError(413, Codes.payloadTooLarge, `The "request" part may have at most ${REQUEST_PART_BYTES} bytes`);
+  }
+}
+
 function requestPart(text: string): Input {
   return Input.ofJsonText(text, 'request part');
+}
+
+/** The file part `name`, which the form must carry (an empty placeholder counts); its picture or null. */
+export function requiredFilePart(form: ReadForm, name: string): Buffer | null {
+  if (!form.fileParts.has(name)) throw ApiError.badInput(`The "${name}" part is missing`);
+  return form.files.get(name)?.[0] ?? null;
 }
 
 /** The "request" part, which every form of the app carries. */

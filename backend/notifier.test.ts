@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from './app';
-import { TestClient, emptyPart, type TestMember } from './test_client';
+import { TestClient, emptyPart, type CallSpec, type TestMember } from './test_client';
 
 // What members read in their notifications and pushes: both languages, theirs first.
 let backend: Backend;
@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const J8 = 'application/json;charset=UTF-8';
+
+type CallSpecOf = (member: TestMember) => CallSpec;
 
 /** A member who logged in last with this Accept-Language (none: the header left out), and allows pushes. */
 async function memberLoggedInWith(acceptLanguage: string | undefined): Promise<TestMember> {
@@ -75,4 +77,21 @@ test('a log-in that names no language keeps the one known; a matching push follo
   backend.runMatching();
   const matched = (m: TestMember) => backend.outbox.entries().filter((e) => e.kind === 'push' && e.memberId === m.id && e.data?.type === 'MATCHING').map((e) => e.body);
   expect([matched(a), matched(b)]).toEqual([['새 매칭 상대가 생겼어요!'], ['You have a new language partner!']]);
+});
+
+test.each<[string, string, CallSpecOf, string]>([
+  ['a later request in Korean', 'en-US', (m) => ({ method: 'GET', path: '/members', token: m.accessToken, headers: { 'Accept-Language': 'ko-KR' } }), KO.COMMENT],
+  ['a renewal in English', 'ko-KR', (m) => ({ method: 'POST', path: '/authentication/reissue', json: { accessToken: m.accessToken, refreshToken: m.refreshToken }, headers: { 'Accept-Language': 'en-US' } }), EN.COMMENT],
+  ['a later request naming none', 'ko-KR', (m) => ({ method: 'GET', path: '/members', token: m.accessToken }), KO.COMMENT],
+  ['a refused request in English', 'ko-KR', () => ({ method: 'GET', path: '/members', token: 'not-a-token', headers: { 'Accept-Language': 'en-US' } }), KO.COMMENT],
+])('the notifications follow the latest request: %s after logging in with %s', async (_name, logInLanguage, later, text) => {
+  const author = await memberLoggedInWith(logInLanguage);
+  const other = await memberLoggedInWith('ko-KR');
+  const boardId = await postOf(author, 'Hello');
+  await client.call(later(author));
+  await client.call({ method: 'POST', path: '/comments/parent', token: other.accessToken, contentType: J8, json: { boardId, content: 'Nice to meet you' } });
+  const list = await client.call({ method: 'GET', path: '/notifications', token: author.accessToken, contentType: J8 });
+  expect(list.result.map((n: { content: string }) => n.content)).toEqual([text]);
+  const pushes = backend.outbox.entries().filter((e) => e.kind === 'push' && e.memberId === author.id);
+  expect(pushes.map((p) => p.body)).toEqual([text]);
 });

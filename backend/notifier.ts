@@ -24,7 +24,7 @@ const NOTICE_TEXTS: Record<NoticeType, (text: string) => Bilingual> = {
 /**
  * Notifications of post activity, and pushes to members who consented and registered a device. The
  * app cannot translate what the back end writes, so a text comes in the language of the member's
- * last log-in, or in both (English first, one line each) while that is unknown.
+ * latest request, or in both (English first, one line each) while that is unknown.
  */
 export class Notifier {
   constructor(

@@ -63,7 +63,7 @@ export function pageHtml(text: PageText, first: Language): string {
 <style>
 @font-face { font-family: "NotoSans"; src: url("/pages/fonts/noto-sans-kr.otf") format("opentype"); font-weight: 400; }
 @font-face { font-family: "NotoSans"; src: url("/pages/fonts/noto-sans-kr-bold.otf") format("opentype"); font-weight: 700; }
-body { margin: 0; background: #F2F5FF; color: #414141; font-family: "NotoSans", system-ui, sans-serif; }
+body { margin: 0; background: #F2F5FF; color: #414141; font-family: "NotoSans", system-ui, sans-serif; word-break: keep-all; overflow-wrap: break-word; }
 header { background: #7898FF; color: #FFFFFF; padding: 18px 24px; font-weight: 700; font-size: 18px; }
 main { max-width: 560px; margin: 24px auto; padding: 0 16px; }
 section { background: #FFFFFF; border-radius: 20px; padding: 20px 24px; margin-bottom: 16px; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.08); }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from './app';
-import { TINY_PNG, TestClient, emptyPart, httpRequest, picturePart, type FormPartSpec } from './test_client';
+import { TINY_PNG, TestClient, emptyPart, httpRequest, picturePart, snapshot, type FormPartSpec } from './test_client';
 
 // What the settings tab and its pages ask of the back end, beyond the account tests.
 let backend: Backend;
@@ -32,6 +32,31 @@ describe('the profile photo', () => {
     expect((await profileImage(m.accessToken, emptyPart('newProfileImage'))).status).toBe(200);
     expect((await profile()).profileImageURL).toBe('');
     expect((await httpRequest(after, 'GET', {})).status).toBe(404);
+  });
+
+  const boundary = 'form-boundary';
+  test.each([
+    ['a chunked body with nothing in it', undefined, { 'Transfer-Encoding': 'chunked' }],
+    ['only the closing boundary, chunked', `--${boundary}--\r\n`, { 'Transfer-Encoding': 'chunked' }],
+    ['only the closing boundary', `--${boundary}--\r\n`, {}],
+    [
+      'a form with another part only',
+      `--${boundary}\r\nContent-Disposition: form-data; name="other"\r\n\r\nx\r\n--${boundary}--\r\n`,
+      {},
+    ],
+  ])('%s is refused with "C-001" and the picture is kept', async (_name, body, headers) => {
+    const m = await client.signUp({}, TINY_PNG);
+    const before = (await client.call({ method: 'GET', path: '/members', token: m.accessToken })).result.profileImageURL as string;
+    const kept = snapshot(backend);
+    const answer = await httpRequest(
+      `${backend.baseUrl}/members/profile-image`,
+      'POST',
+      { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: m.accessToken, ...headers },
+      body,
+    );
+    expect([answer.status, JSON.parse(Buffer.from(answer.bytes).toString('utf8')).code]).toEqual([400, 'C-001']);
+    expect(snapshot(backend)).toBe(kept);
+    expect((await httpRequest(before, 'GET', {})).status).toBe(200);
   });
 
   test('a file that is no picture is refused with a code and changes nothing', async () => {

@@ -30,7 +30,7 @@ function instant(name: string, value: string | undefined): number | undefined {
  * SEED (off), SEED_PASSWORD (generated), MATCHING_AUTO (on), MATCHING_ANCHOR (a run time, ISO-8601),
  * MATCHING_INTERVAL_MINUTES (1440), MATCHING_CLOSE_MINUTES (10), MATCHING_CLOSED (off: applications taken), POST_INTERVAL_SECONDS (30),
  * DEV_ROUTES (on; never when NODE_ENV is production), PRINT_OUTBOX (on unless NODE_ENV is production),
- * STATIC_DIR (none), LOG (on).
+ * STATIC_DIR (none), COMPRESS (off), LOG (on).
  */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const minutes = (name: string) => {
@@ -58,6 +58,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     // Never in production, whatever DEV_ROUTES says: the outbox holds passwords.
     devRoutes: env.NODE_ENV !== 'production' && flag(env.DEV_ROUTES, true),
     staticDir: env.STATIC_DIR || undefined,
+    compress: flag(env.COMPRESS, false),
     logger: flag(env.LOG, true),
     printOutbox: flag(env.PRINT_OUTBOX, env.NODE_ENV !== 'production'),
   };

@@ -39,7 +39,8 @@ function main(): void {
   }
   const androidFiles = files(android).filter((file) => !file.endsWith('.map'));
   const hbc = androidFiles.filter((file) => file.endsWith('.hbc'));
-  const webFiles = files(web).filter((file) => !file.endsWith('.map'));
+  // The export's .br and .gz neighbours are other forms of the same files, counted apart below.
+  const webFiles = files(web).filter((file) => !/\.(map|br|gz)$/.test(file));
   // The faces of the rare Hangul syllables are fetched only by a page that shows one: also shown on their own.
   const webOnDemand = webFiles.filter((file) => /-Rare\.[0-9a-f]+\.woff2$/.test(file));
   const webJs = webFiles.filter((file) => /\/_expo\/static\/js\/web\/.*\.js$/.test(file));
@@ -55,6 +56,17 @@ function main(): void {
     console.log(
       `${name.padEnd(28)} ${String(bytes).padStart(10)} B  ${ratio.toFixed(2)}x blank  (target ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
     );
+  }
+  // What a browser downloads at first as the preview serves it: the page, its scripts and the faces
+  // it starts with, each in its precompressed form where there is one (fonts in woff2 as they are).
+  const firstDownload = webFiles.filter((file) => !webOnDemand.includes(file) && /\.(html|js|css|woff2|ttf|otf)$/.test(file));
+  const servedAs = (file: string, extension: '.br' | '.gz') => (fs.existsSync(file + extension) ? size(file + extension) : size(file));
+  console.log('\nFirst download of the web preview (page, scripts, fonts):');
+  console.log(`  ${'raw'.padEnd(26)} ${String(total(firstDownload)).padStart(10)} B`);
+  for (const [name, extension] of [['gzip', '.gz'], ['brotli', '.br']] as const) {
+    const bytes = firstDownload.reduce((sum, file) => sum + servedAs(file, extension), 0);
+    const js = webJs.reduce((sum, file) => sum + servedAs(file, extension), 0);
+    console.log(`  ${name.padEnd(26)} ${String(bytes).padStart(10)} B  (main JS ${js} B)`);
   }
   const largest = [...androidFiles].sort((a, b) => size(b) - size(a)).slice(0, 8);
   console.log('\nLargest Android files:');

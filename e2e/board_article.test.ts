@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { TINY_PNG, TestClient } from '../backend/test_client';
 import { openBoardMenu, openPost, sendComment, waitForFirstPost } from './support/article_steps';
 import { logIn } from './support/member_steps';
-import { containing, waitForInputValue, waitForServed, waitForText, webAppTests } from './support/web_app';
+import { writePosts } from './support/board_steps';
+import { holdRequests, waitForInputValue, waitForServed, waitForServedAfter, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -51,7 +52,8 @@ webAppTest(
     await openPost(page, TITLE);
     await waitForText(page.getByTestId('post-content'), TEXT);
     await waitForText(page.getByTestId('app-bar-title'), 'Food');
-    await waitForText(page.getByTestId('post-author'), 'Mina/KR');
+    // The name and the code after it are two texts on one line (the browser reads a break between them).
+    await waitForText(page.getByTestId('post-author'), /^Mina\s*\/KR$/);
     await page.getByRole('button', { name: 'Picture 1' }).click();
     await page.getByTestId('enlarged-picture').waitFor();
     await page.getByTestId('enlarged-picture').click();
@@ -81,8 +83,40 @@ webAppTest(
     await openPost(other, TITLE);
     await other.getByText('Going there tomorrow!').waitFor();
     await other.getByTestId(/^reply-\d+$/).getByText('Tell me how it was.').waitFor();
-    await waitForText(other.getByTestId(/^comment-\d+$/).first(), containing('Mina/KR'));
+    await waitForText(other.getByTestId(/^comment-\d+$/).first(), /Mina\s*\/KR/);
   },
   {},
   120_000,
 );
+
+webAppTest('text typed while a comment is on its way stays in the bar without the comment, which goes out once', async (app) => {
+  const { page, backend } = app;
+  const client = new TestClient(backend);
+  const member = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+  const [postId] = await writePosts(backend, member, 'FREE', [TITLE]);
+  await logIn(page, member.email, member.password);
+  await page.getByTestId('tab-boards').click();
+  await openPost(page, TITLE);
+  await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
+
+  const field = page.getByTestId('comment-field');
+  const held = await holdRequests(page, 'POST', '/comments/parent');
+  await sendComment(page, 'first comment');
+  await held.waitForHeld();
+  // The member goes on typing while the comment is on its way.
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' second');
+  await waitForInputValue(field, 'first comment second');
+  await held.release();
+  expect((await waitForServed(app, 'POST', '/comments/parent')).status).toBe(200);
+  await page.getByText('first comment', { exact: true }).waitFor();
+  await waitForInputValue(field, ' second');
+
+  // Send then posts only what was typed after.
+  await page.getByRole('button', { name: 'Send' }).click();
+  await waitForServedAfter(app, 'POST', '/comments/parent', 1);
+  await waitForInputValue(field, '');
+  const thread = await client.call({ method: 'GET', path: '/comments/boards', query: { id: postId }, token: member.accessToken });
+  expect(thread.result.map((c: { content: string }) => c.content)).toEqual(['first comment', ' second']);
+});

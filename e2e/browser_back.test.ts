@@ -57,6 +57,13 @@ webAppTest('the browser back closes the top dialog or page and stays in the app,
   await page.getByTestId('article-page').waitFor({ state: 'detached' });
   await page.getByText('All posts', { exact: true }).waitFor();
 
+  // The board menu in place of the boards tab's content: back closes it, as Android's back does.
+  await page.getByTestId('boards-list').click();
+  await page.getByTestId('board-drawer').waitFor();
+  await backInApp(page);
+  await page.getByTestId('board-drawer').waitFor({ state: 'detached' });
+  await page.getByText('All posts', { exact: true }).waitFor();
+
   // On the first page the back does what a phone's does there: it leaves the app.
   await page.goBack().catch(() => null);
   await pollUntil(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { matchedMembers, openChatRoom, secondPage } from './support/chat_steps';
+import { logIn } from './support/member_steps';
 import { pollUntil, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { matching: { auto: false, closeBeforeMs: 0 } } });
@@ -26,7 +27,8 @@ webAppTest(
       await page.context().setOffline(true);
       await pollUntil(() => (backend.broker.connectionCount === 1 ? true : undefined), 30_000, () => "the member's connection did not go");
       for (const text of ['오프라인 첫 번째', 'offline second 😊']) await typeAndSend(page, text);
-      await page.getByText('Not connected. Your message was not sent.').waitFor();
+      // The room may learn of the lost link only from its heart-beats or the 10-s confirmation.
+      await page.getByText('Not connected. Your message was not sent.').waitFor({ timeout: 30_000 });
 
       await page.getByTestId('chat-back').click();
       await page.getByText('Emily', { exact: true }).first().click();
@@ -58,6 +60,42 @@ webAppTest(
       /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/ws\/[^']+' failed: /,
     ],
   },
+  120_000,
+);
+
+webAppTest(
+  'a message sent the moment the room opens, before its connection is up, shows sending and reaches the partner once',
+  async ({ page, backend }) => {
+    const { a, b, roomId } = await matchedMembers(backend, ['민준', 'Emily']);
+    const { page: other, watch } = await secondPage(page.context().browser()!, backend.baseUrl);
+    const stored = backend.db.prepare('SELECT content FROM chat_messages WHERE room_id = ? ORDER BY id');
+    try {
+      await openChatRoom(other, b, '민준');
+      await logIn(page, a.email, a.password);
+      await page.getByTestId('tab-chat').click({ timeout: 30_000 });
+      // The chat endpoint answers late: the room is still connecting when the message is sent.
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/ws/info**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByText('Emily', { exact: true }).first().click();
+      await page.getByTestId('chat-input').fill('방금 열었어요');
+      await page.getByTestId('chat-send').click();
+      await page.getByText('Sending…').waitFor();
+      answer();
+      await other.getByText('방금 열었어요', { exact: true }).waitFor();
+      await page.getByText('Sending…').waitFor({ state: 'detached' });
+      await expectCount(page.getByText('방금 열었어요', { exact: true }), 1);
+      await expectCount(page.getByText('Not sent · Tap to retry'), 0);
+      expect((stored.all(roomId) as { content: string }[]).map((r) => r.content)).toEqual(['방금 열었어요']);
+      watch.assertClean();
+    } finally {
+      await other.context().close();
+    }
+  },
+  {},
   120_000,
 );
 

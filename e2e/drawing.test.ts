@@ -1,35 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../backend/test_client';
+import { openPost } from './support/article_steps';
+import { writePosts } from './support/board_steps';
 import { matchedMembers, openChatRoom, sendChatMessage } from './support/chat_steps';
-import { openMarket } from './support/market_steps';
+import { offerItem, openMarket } from './support/market_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
+import { boxOf, inside, overlap } from './support/layout_steps';
 import { logIn } from './support/member_steps';
 import { openSettingsTab } from './support/setting_steps';
-import { VIEWPORT, webAppTests } from './support/web_app';
+import { containing, VIEWPORT, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${element.toString()} is not on screen`);
-  return box;
-}
-
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 &&
-  inner.y >= outer.y - 0.5 &&
-  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-  inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The zoom of a zoomable picture, read from its content's transform. */
 function zoomOf(page: Page, testID: string): Promise<number> {
@@ -209,4 +192,74 @@ webAppTest("the own matching profile: the dialog's buttons clear the back arrow,
   expect(overlap(await boxOf(cancel), await boxOf(page.getByTestId('app-bar-back')))).toBe(false);
   await cancel.click();
   await cancel.waitFor({ state: 'detached' });
+});
+
+/** Nothing inside the element is cut: every part of it shows all of its content. */
+function shownWhole(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => [node, ...node.querySelectorAll('*')].every((part) => part.scrollWidth <= part.clientWidth + 1));
+}
+
+/** The four condition chips on screen lie within the screen's width, each label whole. */
+async function expectChipsFit(page: Page): Promise<void> {
+  for (const quality of ['BRAND_NEW', 'ALMOST_NEW', 'SLIGHT_DEFECT', 'USED']) {
+    const chip = page.getByTestId(`quality-chip-${quality}`);
+    const box = await boxOf(chip);
+    expect(inside(box, { x: 0, y: 0, width: VIEWPORT.width, height: VIEWPORT.height })).toBe(true);
+    expect(await shownWhole(chip)).toBe(true);
+  }
+}
+
+webAppTest('the market condition chips fit 390 px or wrap, on the posting page and on the item page with the last one chosen', async ({ page, backend }) => {
+  const client = new TestClient(backend);
+  const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+  const itemId = await offerItem(client, seller);
+  await logIn(page, seller.email, seller.password);
+  await openMarket(page);
+
+  const market = page.getByTestId('market-board-page');
+  await market.getByTestId('market-menu-toggle').click();
+  await market.getByTestId('drawer-post1').click();
+  await market.getByTestId('drawer-market-board-post').click();
+  await page.getByTestId('market-board-post-page').waitFor();
+  await expectChipsFit(page);
+  await page.getByTestId('market-post-cancel').click();
+  await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
+
+  await market.getByTestId('market-menu-toggle').click();
+  await page.getByTestId(`market-item-${itemId}`).click();
+  await page.getByTestId('market-detail-page').waitFor();
+  await expectChipsFit(page);
+});
+
+/** The country code shows whole, on the time's line and a gap before it. */
+async function expectCodeBeforeTime(code: Locator, text: string, time: Locator): Promise<void> {
+  await waitForText(code, text);
+  expect(await shownWhole(code)).toBe(true);
+  const codeBox = await boxOf(code);
+  const timeBox = await boxOf(time);
+  expect(codeBox.y < timeBox.y + timeBox.height && timeBox.y < codeBox.y + codeBox.height).toBe(true);
+  expect(timeBox.x - (codeBox.x + codeBox.width)).toBeGreaterThanOrEqual(4);
+}
+
+webAppTest("a withdrawn author's long name gives way to the time with a gap; the country code stays, in the lists and the article", async ({ page, backend }) => {
+  const client = new TestClient(backend);
+  const gone = await client.signUp({ name: 'Aiko', nationality: 'Japan' });
+  const reader = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+  await writePosts(backend, gone, 'FREE', ['Leaving campus']);
+  expect((await client.call({ method: 'PATCH', path: '/members/withdraw', token: gone.accessToken })).status).toBe(200);
+  await logIn(page, reader.email, reader.password);
+
+  await page.getByTestId('tab-boards').click();
+  const total = page.getByTestId('total-board-list').getByTestId(/^board-item-\d+$/).first();
+  await waitForText(total, containing('Former member'));
+  await expectCodeBeforeTime(total.getByTestId('author-line-code'), 'JP', total.getByTestId('time-label'));
+
+  await page.getByTestId('boards-list').click();
+  await page.getByTestId('drawer-free-posting').click();
+  const row = page.getByTestId('category-board-list').getByTestId(/^board-item-\d+$/).first();
+  await waitForText(row, containing('Leaving campus'));
+  await expectCodeBeforeTime(row.getByTestId('author-line-code'), '/JP', row.getByTestId('time-label'));
+
+  await openPost(page, 'Leaving campus');
+  await expectCodeBeforeTime(page.getByTestId('post-author-code'), '/JP', page.getByTestId('post-time'));
 });

@@ -1,7 +1,7 @@
 import { TestClient } from '../backend/test_client';
-import { choosePictures, openMarket } from './support/market_steps';
+import { choosePictures, offerItem, openMarket } from './support/market_steps';
 import { logIn } from './support/member_steps';
-import { refusedRequestLine, waitForServed, webAppTests } from './support/web_app';
+import { holdRequests, refusedRequestLine, waitForInputValue, waitForServed, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { postIntervalSeconds: 0 } });
 
@@ -26,8 +26,8 @@ webAppTest('an item offered from the market\'s own menu shows on top of the list
   expect((await waitForServed(app, 'POST', '/boards/market')).status).toBe(200);
   await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
 
-  // Back on the same market page: the menu goes, the list already holds the new item on top.
-  await market.getByTestId('market-menu-toggle').click();
+  // Back on the same market page: its menu has made way for the list, which holds the new item on top.
+  await market.getByTestId('board-drawer').waitFor({ state: 'detached' });
   const first = market.getByTestId('market-list').getByTestId(/^market-item-\d+$/).first();
   await first.getByText('Desk lamp').waitFor();
 });
@@ -39,23 +39,11 @@ webAppTest(
     const client = new TestClient(backend);
     const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
     const buyer = await client.signUp({ name: 'Kenji', nationality: 'Japan' });
-    const offered = await client.call({
-      method: 'POST',
-      path: '/boards/market',
-      token: seller.accessToken,
-      parts: [
-        {
-          name: 'request',
-          contentType: 'application/json; charset=utf-8',
-          data: JSON.stringify({ title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' }),
-        },
-      ],
-    });
-    expect(offered.status).toBe(200);
+    const itemId = await offerItem(client, seller);
 
     await logIn(page, buyer.email, buyer.password);
     await openMarket(page);
-    await page.getByTestId(`market-item-${offered.result.marketBoardId}`).click();
+    await page.getByTestId(`market-item-${itemId}`).click();
     await page.getByTestId('market-detail-page').waitFor();
     const input = page.getByTestId('market-comment-input');
     // Only spaces: sent as typed, refused by the back end.
@@ -77,3 +65,28 @@ webAppTest(
   },
   { expectedConsoleErrors: [refusedRequestLine(400, 'Bad Request')] },
 );
+
+webAppTest('on an item page, text typed while a comment is on its way stays in the bar without the comment', async (app) => {
+  const { page, backend } = app;
+  const client = new TestClient(backend);
+  const seller = await client.signUp({ name: 'Mina', nationality: 'Korea' });
+  const itemId = await offerItem(client, seller);
+  await logIn(page, seller.email, seller.password);
+  await openMarket(page);
+  await page.getByTestId(`market-item-${itemId}`).click();
+  await page.getByTestId('market-detail-page').waitFor();
+
+  const input = page.getByTestId('market-comment-input');
+  const held = await holdRequests(page, 'POST', '/comments/parent');
+  await input.fill('Still for sale?');
+  await page.getByTestId('market-comment-send').click();
+  await held.waitForHeld();
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Price?');
+  await waitForInputValue(input, 'Still for sale? Price?');
+  await held.release();
+  expect((await waitForServed(app, 'POST', '/comments/parent')).status).toBe(200);
+  await page.getByText('Still for sale?', { exact: true }).waitFor();
+  await waitForInputValue(input, ' Price?');
+});

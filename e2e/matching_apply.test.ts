@@ -49,6 +49,41 @@ webAppTest(
 );
 
 webAppTest(
+  'applying again after going back from the confirmation says the application is in and leads to the waiting page',
+  async (app) => {
+    const { page, backend } = app;
+    const member = await new TestClient(backend).signUp({ name: 'Dahye' });
+    await logIn(page, member.email, member.password);
+    await openHomeCard(page, 'matching-card');
+    await applyFor(page, 'KOREAN', 'ENGLISH');
+    await page.getByText('Application complete!').waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Your application is in').waitFor();
+    expect(app.served.filter((r) => r.path === '/matchings/applications' && r.method === 'POST').map((r) => r.status)).toEqual([
+      200, 409,
+    ]);
+    await page.getByRole('button', { name: 'See matching status' }).click();
+    await page.getByText('Matching is in progress').waitFor();
+    expect(backend.db.prepare('SELECT COUNT(*) AS n FROM matching_applications WHERE member_id = ?').get(member.id)).toEqual({ n: 1 });
+
+    // The self-introduction stops at the back end's 500, never inside an emoji, and is saved whole.
+    await page.getByRole('button', { name: 'My matching profile' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const input = page.getByTestId('intro-input');
+    await input.fill(`${'가'.repeat(499)}😀 more`);
+    await expect(input.inputValue()).resolves.toBe('가'.repeat(499));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect((await waitForServed(app, 'PATCH', '/members/about-me')).status).toBe(200);
+    await page.getByTestId('home-widget').waitFor();
+    expect(backend.db.prepare('SELECT about_me AS aboutMe FROM members WHERE id = ?').get(member.id)).toEqual({ aboutMe: '가'.repeat(499) });
+  },
+  { expectedConsoleErrors: [refusedRequestLine(409, 'Conflict')] },
+  90_000,
+);
+
+webAppTest(
   'with the application period closed, applying shows "no-matching-time" and keeps the choices',
   async (app) => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import { TestClient } from '../backend/test_client';
 import { writePosts } from './support/board_steps';
 import { logIn } from './support/member_steps';
-import { waitForServed, webAppTests } from './support/web_app';
+import { waitForServed, waitForText, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests({ backend: { postIntervalSeconds: 0 } });
 
@@ -43,9 +43,8 @@ webAppTest(
     const row = notifications.getByTestId('notification-0');
     await row.getByTestId('notification-unread').waitFor();
     await row.getByText('[Food]', { exact: true }).waitFor();
-    await row.getByText(/저도 갈래요!/).waitFor();
-    // The member logs in in English: the row's one line reads English.
-    await row.getByText(/^New comment on your post: 저도 갈래요!/).waitFor();
+    // The comment came before the back end knew the member's language: both lines show.
+    await waitForText(row.getByTestId('notification-content'), 'New comment on your post: 저도 갈래요!\n내 글에 새 댓글이 달렸어요: 저도 갈래요!');
 
     await row.click();
     await page.getByTestId('article-page').getByText('떡볶이 맛집 & 모임', { exact: true }).waitFor();
@@ -58,3 +57,23 @@ webAppTest(
   {},
   90_000,
 );
+
+webAppTest('in an app set to Korean, a browser in English, a member reads a notification of a comment in Korean', async (app) => {
+  const { page, backend } = app;
+  const client = new TestClient(backend);
+  const me = await client.signUp({ name: 'Minji' });
+  const other = await client.signUp({ name: 'Tom', nationality: 'Japan' });
+  const [wanted] = await writePosts(backend, me, 'FOOD', ['Study group']);
+
+  await logIn(page, me.email, me.password, '한국어');
+  await page.getByTestId('tab-boards').click();
+  expect((await waitForServed(app, 'GET', '/boards')).status).toBe(200);
+  // The comment comes after the member has used the app.
+  const commented = await client.call({ method: 'POST', path: '/comments/parent', token: other.accessToken, json: { boardId: wanted, content: 'Count me in' } });
+  expect(commented.status).toBe(200);
+
+  await page.getByTestId('boards-notification').click();
+  const row = page.getByTestId('notification-board').getByTestId('notification-0');
+  await row.getByText('[음식]', { exact: true }).waitFor();
+  await waitForText(row.getByTestId('notification-content'), '내 글에 새 댓글이 달렸어요: Count me in');
+});

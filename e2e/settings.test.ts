@@ -1,7 +1,8 @@
 import { TINY_PNG, TestClient } from '../backend/test_client';
+import { matchedMembers, openChatRoom } from './support/chat_steps';
 import { logIn } from './support/member_steps';
 import { chooseInDropDown, openSettingsTab, waitForSwitch } from './support/setting_steps';
-import { countServed, waitForServed, waitForServedAfter, webAppTests } from './support/web_app';
+import { countServed, waitForServed, waitForServedAfter, waitForValue, webAppTests } from './support/web_app';
 
 const webAppTest = webAppTests();
 
@@ -86,3 +87,75 @@ webAppTest(
   120_000,
 );
 
+
+webAppTest(
+  "a member's notification switches outlast a language change and are set afresh at the first start after a log-in",
+  async (app) => {
+    const { page, backend } = app;
+    const member = await new TestClient(backend).signUp({ name: 'Yui', nationality: 'Japan' });
+    await page.context().grantPermissions(['notifications'], { origin: backend.baseUrl });
+    const consent = () => backend.db.prepare('SELECT push_consent FROM members WHERE id = ?').get(member.id);
+    const openSwitches = async (label: string) => {
+      await page.getByRole('button', { name: label }).click();
+      await page.getByTestId('setting-notification-switches').waitFor();
+    };
+    await logIn(page, member.email, member.password);
+    await openSettingsTab(page);
+
+    await openSwitches('Notifications');
+    await waitForSwitch(page, 'setting-switch-chatNotification', true);
+    let reports = countServed(app, 'PATCH', '/notifications/fcm');
+    await page.getByTestId('setting-switch-chatNotification').click();
+    expect((await waitForServedAfter(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
+    await waitForSwitch(page, 'setting-switch-chatNotification', false);
+    await page.getByTestId('app-bar-back').click();
+
+    // The language change builds a new main screen, which tells the back end the member's choice.
+    reports = countServed(app, 'PATCH', '/notifications/fcm');
+    await page.getByTestId('setting-profile-lan').click();
+    await chooseInDropDown(page, 'setting-display-language', '한국어');
+    await page.getByTestId('setting-lan-confirm').click();
+    await page.getByText('로그아웃').waitFor();
+    expect((await waitForServedAfter(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
+    expect(consent()).toEqual({ push_consent: 0 });
+    await openSwitches('알림 설정');
+    await waitForSwitch(page, 'setting-switch-chatNotification', false);
+    await waitForSwitch(page, 'setting-switch-inAppNotification', false);
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByRole('button', { name: '로그아웃' }).click();
+    expect((await waitForServed(app, 'POST', '/authentication/logout')).status).toBe(200);
+    reports = countServed(app, 'PATCH', '/notifications/fcm');
+    await logIn(page, member.email, member.password, '한국어');
+    expect((await waitForServedAfter(app, 'PATCH', '/notifications/fcm', reports)).status).toBe(200);
+    expect(consent()).toEqual({ push_consent: 1 });
+    await openSettingsTab(page);
+    await openSwitches('알림 설정');
+    await waitForSwitch(page, 'setting-switch-chatNotification', true);
+  },
+  {},
+  90_000,
+);
+
+webAppTest(
+  'a chat room turns pushes off while it is open; leaving it gives the switches back, as the settings show',
+  async (app) => {
+    const { page, backend } = app;
+    const { a } = await matchedMembers(backend, ['Minho', 'Claire']);
+    await page.context().grantPermissions(['notifications'], { origin: backend.baseUrl });
+    const consent = () => (backend.db.prepare('SELECT push_consent FROM members WHERE id = ?').get(a.id) as { push_consent: number }).push_consent;
+
+    await openChatRoom(page, a, 'Claire');
+    await waitForValue('the consent while the room is open', consent, 0);
+    await page.getByTestId('chat-back').click();
+    await waitForValue('the consent after leaving', consent, 1);
+    await openSettingsTab(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByTestId('setting-notification-switches').waitFor();
+    for (const key of ['allNotification', 'matchingNotification', 'chatNotification', 'communityNotification']) {
+      await waitForSwitch(page, `setting-switch-${key}`, true);
+    }
+  },
+  {},
+  90_000,
+);

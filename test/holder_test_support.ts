@@ -53,12 +53,15 @@ export async function settle(turns = 50): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Holds the next secure-store read until the returned function is called. */
-export function holdNextStoreRead(): () => void {
+/** Holds the next secure-store read (of `onlyKey` when given) until the returned function is called. */
+export function holdNextStoreRead(onlyKey?: string): () => void {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const read = secureStore.read.bind(secureStore);
-  jest.spyOn(secureStore, 'read').mockImplementationOnce(async (key) => {
+  let held = false;
+  jest.spyOn(secureStore, 'read').mockImplementation(async (key) => {
+    if (held || (onlyKey !== undefined && key !== onlyKey)) return read(key);
+    held = true;
     await released;
     return read(key);
   });

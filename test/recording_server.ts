@@ -30,6 +30,8 @@ export interface ScriptedReply {
   status: number;
   /** An object is sent as JSON; a string or Buffer as is. */
   body?: unknown;
+  /** Extra answer headers ("Retry-After"). */
+  headers?: Record<string, string>;
   /** Never answer (the request stays pending until the server closes). */
   hang?: boolean;
   /** Answer only once this settles (the request is recorded at once). */
@@ -147,7 +149,7 @@ function send(res: http.ServerResponse, reply: ScriptedReply): void {
   else if (Buffer.isBuffer(body)) payload = body;
   else if (typeof body === 'string') payload = Buffer.from(body, 'utf8');
   else payload = Buffer.from(JSON.stringify(body), 'utf8');
-  res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': payload.length });
+  res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': payload.length, ...reply.headers });
   res.end(payload);
 }
 

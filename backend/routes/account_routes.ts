@@ -6,6 +6,7 @@ import {
   PASSWORD_PATTERN,
   generatePassword,
   hashPassword,
+  keepLanguage,
   memberOf,
   sha256,
   verifyPassword,
@@ -13,8 +14,8 @@ import {
 import { isoAt, publicBase, type BackendContext } from '../backend_context';
 import { ApiError, Codes } from '../errors';
 import { Input, jsonBody, queryInput, textBody } from '../http_input';
-import { readForm, requiredRequest } from '../multipart_form';
-import { inBoth, languageOf, sendPage, statedLanguageOf, type PageText } from '../pages';
+import { readForm, requiredFilePart, requiredRequest } from '../multipart_form';
+import { inBoth, languageOf, sendPage, type PageText } from '../pages';
 import { PictureStore } from '../picture_store';
 import { memberDetailsOf, type MemberRow } from '../records';
 
@@ -28,8 +29,22 @@ const EMAIL = /^[^\s@"<>()[\]\\,;:]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const MBTI = /^[EI][NS][TF][JP]$/;
 const VERIFY_LINK_TTL_MS = 24 * 60 * 60 * 1000;
 const TEMP_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
+/** The longest self-introduction, in UTF-16 code units like every text limit here. */
+const ABOUT_ME_MAX = 500;
 /** The name a withdrawn member's posts and comments show; the app shows names as sent, so it reads in both languages. */
 export const WITHDRAWN_NAME = 'Former member · 탈퇴한 회원';
+
+/** Names compared as a reader sees them: letter case, width forms and runs of blanks aside. */
+function nameKey(name: string): string {
+  return name.normalize('NFKC').replace(/\s+/gu, ' ').trim().toLowerCase();
+}
+
+/** The member's name; the name withdrawn members get is kept for them, or a post would seem theirs. */
+function readName(input: Input): string {
+  const name = input.text('name', { max: 50 }).trim();
+  if (nameKey(name) === nameKey(WITHDRAWN_NAME)) throw ApiError.badInput('"name" is the name given to former members');
+  return name;
+}
 
 /** Addresses are compared without regard to case. */
 export function normaliseEmail(email: string): string {
@@ -126,13 +141,9 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     // Counted before the hashing, so that attempts sent at once cannot pass the limit.
     ctx.loginLockout.failed(email);
     const member = activeMemberByEmail(email);
-    // The language the member logs in with is the one the back end writes them in.
-    const language = statedLanguageOf(request);
-    const keepLanguage = (id: number) =>
-      db.prepare('UPDATE members SET language = COALESCE(?, language) WHERE id = ?').run(language, id);
     if (member && (await verifyPassword(password, member.password_hash))) {
       db.prepare('UPDATE members SET temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?').run(member.id);
-      keepLanguage(member.id);
+      keepLanguage(db, request, member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
@@ -147,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       db.prepare(
         'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL WHERE id = ?',
       ).run(member.id);
-      keepLanguage(member.id);
+      keepLanguage(db, request, member.id);
       ctx.loginLockout.succeeded(email);
       return { result: issueTokens(member.id) };
     }
@@ -174,6 +185,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const access = tokens.check(accessToken, 'access');
       if (!access.claims || access.claims.memberId !== memberId) throw refused;
     }
+    keepLanguage(db, request, memberId);
     return { result: { accessToken: tokens.sign(memberId, 'access', undefined, refresh.claims).token } };
   });
 
@@ -196,6 +208,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       // The device may pass to someone else: its pushes stop with the log-out.
       db.prepare(`UPDATE members SET fcm_token = '' WHERE id = ?`).run(me.id);
     })();
+    ctx.sessionEnds.ended(me.id);
     return { result: '로그아웃되었습니다' };
   });
 
@@ -261,20 +274,21 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const body = requiredRequest(form);
     const email = readEmail(body);
     const password = readPassword(body, 'password');
-    const name = body.text('name', { max: 50 }).trim();
+    const name = readName(body);
     const mbti = body.text('mbti', { max: 4 });
     if (!MBTI.test(mbti)) throw ApiError.badInput('"mbti" must be a type such as "ENTJ"');
     const gender = body.oneOf('gender', ['MALE', 'FEMALE'] as const);
     const nationality = body.text('nationality', { max: 100 });
     const birthday = readBirthday(body, ctx.now());
-    const aboutMe = body.optText('aboutMe', { max: 500, min: 0 }) ?? '';
+    const aboutMe = body.optText('aboutMe', { max: ABOUT_ME_MAX, min: 0 }) ?? '';
     const picture = form.files.get('profileImage')?.[0];
     if (picture) PictureStore.typeOf(picture);
+    // A signed-up address has no verification left: say that it is taken, not that it is unverified.
+    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const verified = db
       .prepare('SELECT 1 FROM email_verifications WHERE email = ? AND verified_at IS NOT NULL')
       .get(email);
     if (!verified) throw new ApiError(403, Codes.emailNotVerified, 'The e-mail address has not been verified');
-    if (activeMemberByEmail(email)) throw new ApiError(409, Codes.emailTaken, 'The address is already registered');
     const passwordHash = await hashPassword(password);
     const [image] = picture ? pictures.saveAll([picture]) : [null];
     try {
@@ -350,8 +364,8 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post('/members/profile-image', authed, async (request) => {
     const me = memberOf(request).id;
     const form = await readForm(request, ['newProfileImage'], { ...ctx.settings.uploads, files: 1 });
-    const picture = form.files.get('newProfileImage')?.[0];
-    // The empty placeholder part means "no picture".
+    // The empty placeholder part means "no picture"; a form without the part changes nothing.
+    const picture = requiredFilePart(form, 'newProfileImage');
     const [image] = picture ? pictures.saveAll([picture]) : [null];
     const old = memberRow(me).profile_image;
     try {
@@ -367,7 +381,13 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.patch('/members/about-me', authed, async (request) => {
     // The self-introduction comes as raw text under a JSON content type.
     const text = textBody(request);
-    if (text.length > 500) throw ApiError.badInput('The self-introduction may have at most 500 characters');
+    if (text.length > ABOUT_ME_MAX) {
+      throw new ApiError(400, Codes.badInput, `The self-introduction may have at most ${ABOUT_ME_MAX} characters`, {
+        field: 'selfIntroduction',
+        reason: 'too-long',
+        max: ABOUT_ME_MAX,
+      });
+    }
     db.prepare('UPDATE members SET about_me = ? WHERE id = ?').run(text, memberOf(request).id);
     return { result: text };
   });
@@ -397,6 +417,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
         me.session,
       );
     })();
+    ctx.sessionEnds.ended(me.id);
     return { result: '비밀번호가 변경되었습니다' };
   });
 
@@ -419,6 +440,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       ).run(at, me, me);
       db.prepare('DELETE FROM notifications WHERE member_id = ?').run(me);
     })();
+    ctx.sessionEnds.ended(me);
     pictures.removeAll([old]);
     return { result: '탈퇴되었습니다' };
   });

@@ -14,9 +14,16 @@ import {
 
 export type { StompFrame, StompHeaders } from './stomp_frame';
 
-/** Thrown by a hook to refuse a frame; its message is sent to the client in the ERROR frame. */
+/**
+ * Thrown by a hook to refuse a frame; its message is sent to the client in the ERROR frame, with
+ * `headers` beside it and `detail` as the body (the message when absent).
+ */
 export class StompRefusal extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly headers: StompHeaders = {},
+    readonly detail?: string,
+  ) {
     super(message);
     this.name = 'StompRefusal';
   }
@@ -25,7 +32,7 @@ export class StompRefusal extends Error {
 export interface StompBrokerHooks<S> {
   /** Checks the CONNECT headers ("Authorization" among them); null refuses the connection. */
   authenticate?(headers: StompHeaders): S | null | Promise<S | null>;
-  /** False refuses the SUBSCRIBE (ERROR, then the connection closes). */
+  /** False refuses the SUBSCRIBE (ERROR, then the connection closes); a StompRefusal thrown names why. */
   canSubscribe?(session: S, destination: string, headers: StompHeaders): boolean | Promise<boolean>;
   /**
    * Decides what a SEND publishes (through `StompBroker.publish`); without it the body goes to the
@@ -124,7 +131,7 @@ class ClientConnection<S> {
       await this.dispatch(frame);
     } catch (error) {
       if (error instanceof StompRefusal) {
-        this.fail(error.message, frame);
+        this.fail(error.message, frame, error.headers, error.detail);
       } else {
         this.broker.reportError(error);
         this.fail('Internal server error', frame);
@@ -180,9 +187,7 @@ class ClientConnection<S> {
         this.receipt(headers);
         // The client closes once it has the receipt; closing from both ends at once makes browsers
         // report a failed WebSocket. A client that stays is closed shortly after.
-        this.phase = 'leaving';
-        for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
-        this.leaveTimer = setTimeout(() => this.close(), DISCONNECT_GRACE_MS);
+        this.leave();
         return;
       default:
         return this.fail(`Unsupported command ${command}`, frame);
@@ -251,14 +256,30 @@ class ClientConnection<S> {
     }
   }
 
+  /** Ends a connected session with the refusal's ERROR; answers whether it was connected. */
+  end(refusal: StompRefusal): boolean {
+    if (this.phase !== 'open') return false;
+    this.fail(refusal.message, undefined, refusal.headers, refusal.detail);
+    return true;
+  }
+
   /** Sends ERROR and closes, as STOMP requires after an error. */
-  private fail(message: string, frame?: StompFrame, extra: StompHeaders = {}): void {
-    if (this.phase === 'closed') return;
+  private fail(message: string, frame?: StompFrame, extra: StompHeaders = {}, body = message): void {
+    if (this.phase === 'closed' || this.phase === 'leaving') return;
     const headers: StompHeaders = { ...extra, message };
     const receipt = frame?.headers.receipt;
     if (receipt !== undefined) headers['receipt-id'] = receipt;
-    this.write(serializeFrame({ command: 'ERROR', headers, body: message }));
-    this.close();
+    this.write(serializeFrame({ command: 'ERROR', headers, body }));
+    // As after DISCONNECT: the client closes once it has the ERROR, one that stays shortly after.
+    this.leave();
+  }
+
+  /** Takes no more frames and delivers nothing; closes after the grace unless the client does. */
+  private leave(): void {
+    if (this.phase === 'closed' || this.leaveTimer !== undefined) return;
+    this.phase = 'leaving';
+    for (const subscription of [...this.subscriptions.values()]) this.broker.removeSubscription(subscription);
+    this.leaveTimer = setTimeout(() => this.close(), DISCONNECT_GRACE_MS);
   }
 
   private write(text: string): void {
@@ -342,6 +363,20 @@ export class StompBroker<S = StompHeaders> {
   /** Number of connections, CONNECTed or not. */
   get connectionCount(): number {
     return this.clients.size;
+  }
+
+  /**
+   * Ends every connected session for which `refusalOf` answers a refusal: its ERROR goes out, then
+   * the connection closes. Answers how many were ended.
+   */
+  endSessions(refusalOf: (session: S) => StompRefusal | null): number {
+    let ended = 0;
+    for (const client of [...this.clients]) {
+      if (client.session === undefined) continue;
+      const refusal = refusalOf(client.session);
+      if (refusal && client.end(refusal)) ended += 1;
+    }
+    return ended;
   }
 
   /** Drops every connection without a frame, as a lost network would; clients may reconnect. */

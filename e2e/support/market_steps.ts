@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { TINY_PNG } from '../../backend/test_client';
+import { TINY_PNG, type TestClient, type TestMember } from '../../backend/test_client';
 import { STEP_TIMEOUT, VIEWPORT } from './web_app';
 
 /** From the main screen's boards tab to the market list through the board menu. */
@@ -26,4 +26,20 @@ export async function secondApp(browser: Browser, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   return page;
+}
+
+/** An item `seller` offers through the back end (a used bike unless told otherwise); answers its id. */
+export async function offerItem(
+  client: TestClient,
+  seller: TestMember,
+  item: Record<string, string> = { title: 'Bike', content: 'Blue', saleStatus: 'SELL', price: '9000', productQuality: 'USED' },
+): Promise<number> {
+  const offered = await client.call({
+    method: 'POST',
+    path: '/boards/market',
+    token: seller.accessToken,
+    parts: [{ name: 'request', contentType: 'application/json; charset=utf-8', data: JSON.stringify(item) }],
+  });
+  if (offered.status !== 200) throw new Error(`The item was refused: ${offered.status}`);
+  return offered.result.marketBoardId as number;
 }

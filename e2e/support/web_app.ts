@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { inspect, isDeepStrictEqual } from 'node:util';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Route } from 'playwright-core';
 
 import { startBackend, type Backend, type BackendOptions } from '../../backend/app';
 import { findChromium } from './find_chromium';
@@ -120,6 +120,37 @@ export async function pollUntil<T>(
     if (Date.now() > deadline) throw new Error(failure());
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Requests the browser is kept from sending until the test lets them go. */
+export interface HeldRequests {
+  /** Waits until `count` requests are held. */
+  waitForHeld(count?: number): Promise<void>;
+  /** Sends the held requests on, in order, and holds no more. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's requests to `method route` (the path without its query) before they reach the
+ * back end, so a test can act while one is on its way and let it arrive late.
+ */
+export async function holdRequests(page: Page, method: string, route: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  const matches = (url: URL) => url.pathname === route;
+  const handler = async (request: Route) => {
+    if (request.request().method() !== method) await request.fallback();
+    else held.push(request);
+  };
+  await page.route(matches, handler);
+  return {
+    waitForHeld: async (count = 1) => {
+      await pollUntil(() => (held.length >= count ? true : undefined), STEP_TIMEOUT, () => `${held.length} of ${count} ${method} ${route} held`);
+    },
+    release: async () => {
+      for (const request of held.splice(0)) await request.continue();
+      await page.unroute(matches, handler);
+    },
+  };
 }
 
 /** What a read must answer: a value (compared deeply) or a test of the answer. */

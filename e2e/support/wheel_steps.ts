@@ -26,7 +26,8 @@ export async function turnWheelTo(page: Page, column: string, label: string, row
   for (let turn = 0; turn < 80; turn += 1) {
     if (await restsOnLabel()) return;
     const off = await offCentre();
-    if (off !== null && Math.abs(off) < box.height * 0.4) {
+    // A row of a virtualised list may be laid out near the centre and still be hidden: turn on then.
+    if (off !== null && Math.abs(off) < box.height * 0.4 && (await row.isVisible())) {
       // A tapped row scrolls to the centre line, where the wheel comes to rest on it.
       await row.click();
       await waitForValue(`The wheel ${column} at ${label}`, restsOnLabel, true);

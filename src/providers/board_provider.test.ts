@@ -1,5 +1,5 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../test/recording_server';
+import { heldReply, withRecordingServer } from '../../test/recording_server';
 import { Board } from '../models/board';
 import { BoardProvider } from './board_provider';
 import {
@@ -124,6 +124,20 @@ describe('overlapping loads', () => {
     // Not shown, so not loaded: the paging asks for it again.
     await expect(more).resolves.toBe(false);
     expect(ids(holder)).toEqual([2]);
+  });
+
+  test('a page that lands while a reload is on its way stays after the reloaded posts', async () => {
+    await seed(post(1), post(2));
+    const held = heldReply(answer([post(2), post(1)]));
+    server().on('GET', '/boards', (req) => (req.query.get('page') === '1' ? answer([post(3), post(4)]) : held.reply));
+    const reload = holder.reload(); // sized to the two posts held
+    await until(() => server().requests.length === 1, 'the reload sent');
+    await expect(holder.getMoreAllArticles(1)).resolves.toBe(true);
+    expect(ids(holder)).toEqual([1, 2, 3, 4]);
+    held.release();
+    await reload;
+    expect(ids(holder)).toEqual([2, 1, 3, 4]);
+    expect(sent(server())).toEqual(['GET /boards?page=0&size=2', 'GET /boards?page=1&size=10']);
   });
 
   test('next pages asked for together all land in the same list', async () => {

@@ -41,6 +41,16 @@ export class BoardProvider extends ListLoadHolder<Board> {
     return this._likeCounts;
   }
 
+  /** Whether `articles` holds the total board's list, not a category's, search results or the member's own. */
+  holdsTotal(): boolean {
+    return this.shown.kind === 'total';
+  }
+
+  /** Whether `articles` holds this category's list (`category` in either case, "free" or "FREE"). */
+  holdsCategory(category: string): boolean {
+    return this.shown.kind === 'category' && this.shown.category.toLowerCase() === category.toLowerCase();
+  }
+
   getAllArticles(): Promise<boolean> {
     return this.firstPage({ kind: 'total' }, () => BoardService.getTotalArticles(0, PAGE_SIZE));
   }

@@ -33,6 +33,14 @@ export abstract class ListLoadHolder<T extends Identified> extends ChangeNotifie
     return this.firstPageCount;
   }
 
+  /**
+   * Counts the lists that replaced the one before, first pages and reloads alike: a next page
+   * asked for before a change of this count was dropped.
+   */
+  get listReplacements(): number {
+    return this.generation;
+  }
+
   /** Completes at once; its announcement follows the next frame. */
   abstract getLikeCounts(): Promise<void>;
 
@@ -61,10 +69,16 @@ export abstract class ListLoadHolder<T extends Identified> extends ChangeNotifie
 
   private replace(fetch: () => Promise<T[]>, fromFirstPage: boolean, renewWhen?: RenewWhen): Promise<boolean> {
     return this.load(async () => {
+      const starts = this.firstPageCount;
+      const held = this.list.length;
       const fresh = await fetch();
+      // A reload is sized to the list it started from: pages that landed meanwhile (on it or on
+      // another reload of it) stay after it, or their posts would be gone while the paging counts
+      // them as loaded.
+      const landedSince = !fromFirstPage && starts === this.firstPageCount ? this.list.slice(held) : [];
       this.generation += 1;
       if (fromFirstPage) this.firstPageCount += 1;
-      this.list = mergeById([], fresh);
+      this.list = mergeById(mergeById([], fresh), landedSince);
       return true;
     }, renewWhen);
   }

@@ -1,5 +1,5 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
-import { withRecordingServer } from '../../test/recording_server';
+import { heldReply, withRecordingServer } from '../../test/recording_server';
 import {
   answer,
   drawFrame,
@@ -79,6 +79,23 @@ describe('list loads', () => {
   });
 });
 
+test('two reloads of the list, the later answered last: the page that landed between them stays', async () => {
+  await seed(item(1), item(2));
+  const first = heldReply(answer([item(2), item(1)]));
+  const second = heldReply(answer([item(2), item(1)]));
+  const reloads = [first.reply, second.reply];
+  server().on('GET', '/boards/market', (req) => (req.query.get('page') === '1' ? answer([item(3)]) : reloads.shift()!));
+  const one = holder.reload();
+  const two = holder.reload();
+  await until(() => server().requests.length === 2, 'both reloads sent');
+  first.release();
+  await one;
+  await expect(holder.getMoreMarketArticles(1)).resolves.toBe(true);
+  second.release();
+  await two;
+  expect(ids(holder)).toEqual([2, 1, 3]);
+});
+
 describe('renewal', () => {
   test('"AT-C-002" renews and repeats exactly once with the renewed token', async () => {
     server().once('GET', '/boards/market', EXPIRED);
@@ -120,14 +137,15 @@ describe('addLike', () => {
     await seed(item(1), item(2));
     server().on('POST', '/great', { status: 200, body: {} });
     server().on('GET', '/boards/market', answer([item(2), item(1)]));
-    await holder.addLike(2);
-    await until(() => ids(holder)[0] === 2, 'the reload');
+    // It completes once the reload has landed, so its caller reads the new counts.
+    await expect(holder.addLike(2)).resolves.toBe(true);
+    expect(ids(holder)).toEqual([2, 1]);
     expect(sent(server())).toEqual(['POST /great?board-id=2', 'GET /boards/market?page=0&size=2']);
   });
 
   test('a refused like reloads nothing', async () => {
     server().on('POST', '/great', REFUSED);
-    await holder.addLike(2);
+    await expect(holder.addLike(2)).resolves.toBe(false);
     expect(sent(server())).toEqual(['POST /great?board-id=2']);
     expect(jest.getTimerCount()).toBe(0);
   });

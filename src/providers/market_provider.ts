@@ -29,15 +29,18 @@ export class MarketProvider extends ListLoadHolder<MarketBoard> {
     return this.replacingLoad(() => MarketService.getMarketArticles(0, this.list.length));
   }
 
-  /** Likes an item, then reloads the list without waiting for it. */
-  async addLike(marketBoardId: number): Promise<void> {
+  /**
+   * Likes an item and, once the back end has taken the like, reloads the list; completes when the
+   * reload has ended, so the caller reads the counts the like led to. Answers whether the like
+   * was taken.
+   */
+  async addLike(marketBoardId: number): Promise<boolean> {
     const outcome = await withRenewal(() => BoardService.addLike(marketBoardId));
     throwIfRepeatFailed(outcome);
-    if (outcome.ok && outcome.value) {
-      this.reload().catch(() => {
-        // Its failure is the reload's own; the like was sent.
-      });
-    }
+    if (!outcome.ok || !outcome.value) return false;
+    // Its failure is the reload's own; the like was sent.
+    await this.reload().catch(() => false);
+    return true;
   }
 
   /** Completes at once; announces after the next frame. */

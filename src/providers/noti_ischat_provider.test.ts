@@ -7,6 +7,10 @@ const server = withRecordingServer();
 
 const flags = (value: boolean) =>
   `{"allNotification":${value},"matchingNotification":${value},"chatNotification":${value},"communityNotification":${value}}`;
+// A member who turned community notifications off, as stored.
+const communityOff = '{"allNotification":true,"matchingNotification":true,"chatNotification":true,"communityNotification":false}';
+/** What a room writes: all off, with the member's choice from before kept. */
+const inRoom = (before: string) => `${flags(false).slice(0, -1)},"beforeChat":${before}}`;
 const consents = () =>
   server()
     .requests.filter((r) => r.path === '/notifications/fcm')
@@ -47,7 +51,7 @@ describe('entering and leaving a chat room', () => {
   test('entering turns push off on the server and in the record; leaving turns it back on', async () => {
     await holder.enterChatRoom();
     expect(holder.isChat).toBe(true);
-    expect(secureStoreDouble.snapshot().notifications).toBe(flags(false));
+    expect(secureStoreDouble.snapshot().notifications).toBe(inRoom(flags(true)));
     await until(() => consents().length === 1, 'the consent');
     expect(server().requests[0].headers.authorization).toBe('access');
     await holder.leaveChatRoom();
@@ -72,7 +76,7 @@ describe('entering and leaving a chat room', () => {
   });
 
   test('a quick leave wins: its consent waits for the entry’s to finish, and the record ends on', async () => {
-    const release = holdNextStoreRead(); // holds the entry's consent request before it is sent
+    const release = holdNextStoreRead('token'); // holds the entry's consent request before it is sent
     const entering = holder.enterChatRoom();
     await settle();
     const leaving = holder.leaveChatRoom();
@@ -91,7 +95,39 @@ describe('entering and leaving a chat room', () => {
     await until(() => consents().length === 1, 'the consent');
     await settle();
     expect(consents()).toEqual(['PATCH decision=true']);
-    expect(secureStoreDouble.ops.map((op) => op.value)).toEqual([flags(false), flags(true), flags(false), flags(true)]);
+    expect(secureStoreDouble.ops.map((op) => op.value)).toEqual([inRoom(flags(true)), flags(true), inRoom(flags(true)), flags(true)]);
+  });
+
+  test('leaving gives back the choice from before entering, a community switch turned off included', async () => {
+    secureStoreDouble.reset({ token: 'access', notifications: communityOff });
+    await holder.storeMySet();
+    await holder.enterChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(inRoom(communityOff));
+    await holder.leaveChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(communityOff);
+    await until(() => consents().length === 2, 'both consents');
+    expect(consents()).toEqual(['PATCH decision=false', 'PATCH decision=true']);
+  });
+
+  test('a room left open: its record reads as the choice from before, and the next room keeps and gives back that choice', async () => {
+    secureStoreDouble.reset({ token: 'access', notifications: inRoom(communityOff) });
+    await holder.storeMySet();
+    expect(holder.allNotification).toBe(true);
+    await holder.enterChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(inRoom(communityOff));
+    await holder.leaveChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(communityOff);
+    await until(() => consents().length === 2, 'both consents');
+    expect(consents()).toEqual(['PATCH decision=false', 'PATCH decision=true']);
+  });
+
+  test('a choice written while a room is open stays when it is left, and the consent follows it', async () => {
+    await holder.enterChatRoom();
+    secureStoreDouble.items.set('notifications', flags(false)); // as the notification settings write it
+    await holder.leaveChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(flags(false));
+    await until(() => consents().length === 2, 'both consents');
+    expect(consents()).toEqual(['PATCH decision=false', 'PATCH decision=false']);
   });
 
   test('a failing consent request does not fail the switch', async () => {
@@ -99,5 +135,28 @@ describe('entering and leaving a chat room', () => {
     await expect(holder.enterChatRoom()).resolves.toBeUndefined();
     await until(() => consents().length === 1, 'the consent');
     await settle();
+  });
+});
+
+describe('restoreChoiceBeforeChat', () => {
+  test.each([
+    ['a room left open: the choice from before comes back', inRoom(communityOff), communityOff, true],
+    ["the member's own choice: kept", flags(false), flags(false), false],
+    ['an unreadable record: kept', 'on', 'on', null],
+  ])('%s', async (_name, stored, after, master) => {
+    secureStoreDouble.reset({ notifications: stored });
+    await expect(holder.restoreChoiceBeforeChat()).resolves.toBe(master);
+    expect(secureStoreDouble.snapshot().notifications).toBe(after);
+  });
+
+  test('while a room is open its record stays, and leaving gives the choice back', async () => {
+    secureStoreDouble.reset({ token: 'access', notifications: communityOff });
+    await holder.enterChatRoom();
+    await expect(holder.restoreChoiceBeforeChat()).resolves.toBe(false);
+    expect(secureStoreDouble.snapshot().notifications).toBe(inRoom(communityOff));
+    await holder.leaveChatRoom();
+    expect(secureStoreDouble.snapshot().notifications).toBe(communityOff);
+    await until(() => consents().length === 2, 'both consents');
+    expect(consents()).toEqual(['PATCH decision=false', 'PATCH decision=true']);
   });
 });

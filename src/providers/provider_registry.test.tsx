@@ -11,6 +11,7 @@ import { MarketCommentProvider } from './market_comment_provider';
 import { MarketProvider } from './market_provider';
 import { NotiBoardProvider } from './noti_board_provider';
 import { NotiIschatProvider } from './noti_ischat_provider';
+import { ClosedRoomsProvider } from './closed_rooms_provider';
 import {
   appProviders,
   type HolderType,
@@ -27,7 +28,7 @@ withFrameTimers();
 beforeEach(() => secureStoreDouble.reset({ token: 'access' }));
 
 describe('ProviderRegistry', () => {
-  test('registers the six holders in order and creates each at its first lookup, once', () => {
+  test('registers the seven holders in order and creates each at its first lookup, once', () => {
     expect(REGISTERED_HOLDERS).toEqual([
       BoardProvider,
       CommentProvider,
@@ -35,6 +36,7 @@ describe('ProviderRegistry', () => {
       MarketProvider,
       NotiBoardProvider,
       NotiIschatProvider,
+      ClosedRoomsProvider,
     ]);
     const registry = new ProviderRegistry();
     expect(registry.has(MarketProvider)).toBe(false);

@@ -2,6 +2,7 @@ import { createContext, createElement, useCallback, useContext, useSyncExternalS
 
 import { BoardProvider } from './board_provider';
 import type { ChangeNotifier } from './change_notifier';
+import { ClosedRoomsProvider } from './closed_rooms_provider';
 import { CommentProvider } from './comment_provider';
 import { MarketCommentProvider } from './market_comment_provider';
 import { MarketProvider } from './market_provider';
@@ -18,6 +19,7 @@ export const REGISTERED_HOLDERS: readonly HolderType[] = [
   MarketProvider,
   NotiBoardProvider,
   NotiIschatProvider,
+  ClosedRoomsProvider,
 ];
 
 /** Holders looked up by class; each is created at its first lookup and kept from then on. */

@@ -1,7 +1,7 @@
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
 import { withRecordingServer } from '../../test/recording_server';
 import { Auth } from '../models/auth';
-import { AuthService } from './auth_service';
+import { AuthService, LogInLocked } from './auth_service';
 import { TokenFormatError, TokenValidationService } from './token_validation_service';
 
 const server = withRecordingServer();
@@ -37,6 +37,17 @@ describe('AuthService.logIn', () => {
   });
 
   test.each([
+    ['another member', 'lee@school.ac.kr', null],
+    ['the same member again', 'kim@school.ac.kr', '{"allNotification":false}'],
+  ])('a log-in after %s without a log-out keeps the notification switches only when they are theirs', async (_name, previous, kept) => {
+    secureStoreDouble.reset({ email: previous, notifications: '{"allNotification":false}', inAppNotification: '{"inAppNotification":true}' });
+    server().on('POST', '/authentication', { status: 200, body: { result: { accessToken: 'A1', refreshToken: 'R1' } } });
+    await expect(AuthService.logIn(credentials)).resolves.toBe(true);
+    expect(secureStoreDouble.items.get('notifications') ?? null).toBe(kept);
+    expect(secureStoreDouble.items.get('email')).toBe('kim@school.ac.kr');
+  });
+
+  test.each([
     ['a refusal', { status: 401, body: { code: 'M001' } }],
     ['no access token', { status: 200, body: { result: { refreshToken: 'R1' } } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
@@ -61,6 +72,31 @@ describe('AuthService.logIn', () => {
     } finally {
       setApiBaseUrl(previous);
     }
+  });
+});
+
+describe('AuthService.attemptLogIn', () => {
+  const credentials = new Auth('kim@school.ac.kr', 'pw');
+
+  test.each([
+    ['a locked address', { status: 429, body: { code: 'AU-C-002' }, headers: { 'Retry-After': '900' } }, 900],
+    ['a throttled client', { status: 429, body: { code: 'AU-C-003' }, headers: { 'Retry-After': '42' } }, 42],
+    ['a lock without its wait', { status: 429, body: { code: 'AU-C-002' } }, null],
+    ['a wait that is a date', { status: 429, body: { code: 'AU-C-002' }, headers: { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, null],
+  ])('answers the lock with its wait for %s; logIn still yields false', async (_name, reply, seconds) => {
+    server().on('POST', '/authentication', reply);
+    await expect(AuthService.attemptLogIn(credentials)).resolves.toEqual(new LogInLocked(seconds));
+    await expect(AuthService.logIn(credentials)).resolves.toBe(false);
+    expect(secureStoreDouble.ops).toEqual([]);
+  });
+
+  test.each([
+    ['a wrong password', { status: 401, body: { code: 'AU-C-001' } }],
+    ['another 429', { status: 429, body: { code: 'B5' }, headers: { 'Retry-After': '30' } }],
+    ['a 429 that is not JSON', { status: 429, body: 'Too Many Requests', headers: { 'Retry-After': '30' } }],
+  ])('answers false for %s', async (_name, reply) => {
+    server().on('POST', '/authentication', reply);
+    await expect(AuthService.attemptLogIn(credentials)).resolves.toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Auth } from '../models/auth';
 import { secureStore } from '../platform/secure_store';
-import { isObject, JSON_TYPE, JSON_UTF8_TYPE, request, TOKEN_EXPIRED, storedToken } from './request_core';
+import { type ApiResponse, isObject, JSON_TYPE, JSON_UTF8_TYPE, request, TOKEN_EXPIRED, storedToken } from './request_core';
 
 async function storedTokens(): Promise<{ accessToken: string; refreshToken: string }> {
   return {
@@ -14,12 +14,33 @@ export interface NavigationHandle {
   resetTo(route: string): void;
 }
 
+/** A log-in refused for too many attempts; the back end's wait in seconds, null when it gave none. */
+export class LogInLocked {
+  constructor(readonly retryAfterSeconds: number | null) {}
+}
+
+// Too many failed log-ins for the address, or too many attempts from this client: both ask to wait.
+const LOCKED_CODES: readonly unknown[] = ['AU-C-002', 'AU-C-003'];
+
 const LOGGED_OUT_RECORDS = ['auth', 'refreshToken', 'notifications', 'email', 'password'] as const;
+
+function lockCode(response: ApiResponse): unknown {
+  try {
+    return response.code();
+  } catch {
+    return undefined;
+  }
+}
 
 export class AuthService {
   private constructor() {}
 
   static async logIn(credentials: Auth): Promise<boolean> {
+    return (await AuthService.attemptLogIn(credentials)) === true;
+  }
+
+  /** As `logIn`, but a refusal for too many attempts answers the lock with its wait instead of false. */
+  static async attemptLogIn(credentials: Auth): Promise<boolean | LogInLocked> {
     try {
       const response = await request({
         method: 'POST',
@@ -27,6 +48,9 @@ export class AuthService {
         contentType: JSON_UTF8_TYPE,
         json: { email: credentials.email, password: credentials.password },
       });
+      if (response.status === 429 && LOCKED_CODES.includes(lockCode(response))) {
+        return new LogInLocked(response.retryAfterSeconds());
+      }
       if (!response.ok) return false;
       const result = response.result();
       const accessToken = isObject(result) ? result.accessToken : undefined;
@@ -36,6 +60,10 @@ export class AuthService {
       const refreshToken = isObject(result) ? result.refreshToken : undefined;
       if (typeof refreshToken !== 'string') return false;
       await secureStore.write('refreshToken', refreshToken);
+      // Another member's notification switches are not this one's (a log-out deletes them too):
+      // without them the next main screen writes them afresh from the permission.
+      const previous = await secureStore.read('email');
+      if (previous !== null && previous !== (credentials.email ?? '')) await secureStore.remove('notifications');
       await secureStore.write('email', credentials.email ?? '');
       await secureStore.write('password', credentials.password ?? '');
       return true;

@@ -13,6 +13,8 @@ import { ChatService } from './chat_service';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCJ9.c2lnbmF0dXJl';
 const EXPIRED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCIsImV4cCI6MX0.ZXhwaXJlZA';
+// Valid by the device's clock until 2100, yet expired by the back end's (a clock behind).
+const SKEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCIsImV4cCI6NDEwMjQ0NDgwMH0.c2tld2Vk';
 const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMCIsInYiOjJ9.cmVuZXdlZA';
 const ROOM = 5;
 const ME = 10;
@@ -94,7 +96,7 @@ describe('the live connection', () => {
       authenticate: async (headers) => {
         connects.push(headers);
         if (connectGate) await connectGate;
-        if (headers.Authorization === EXPIRED) throw new StompRefusal('AT-C-002');
+        if (headers.Authorization === EXPIRED || headers.Authorization === SKEWED) throw new StompRefusal('AT-C-002');
         return headers.Authorization === TOKEN || headers.Authorization === RENEWED ? { memberId: ME } : null;
       },
       canSubscribe: (_session, destination) => {
@@ -104,6 +106,10 @@ describe('the live connection', () => {
       onSend: (_session, destination, body, headers) => {
         sends.push({ destination, body, contentType: headers['content-type'], receipt: headers.receipt, key: headers['message-key'] });
         if (destination === '/chat/send' && body.includes('"content":"refused"')) throw new StompRefusal('CH-C-001');
+        if (destination === '/chat/send' && body.includes('"content":"session over"')) {
+          throw new StompRefusal('AT-C-007', { reason: 'log-out' }, 'The session has ended: logged out');
+        }
+        if (destination === '/chat/stored') return headers['message-key'] === 'known' ? { 'stored-message-id': 'e-known' } : ({} as StompHeaders);
         if (destination === '/chat/send') {
           const message = JSON.parse(body) as Record<string, unknown>;
           echoes += 1;
@@ -252,21 +258,48 @@ describe('the live connection', () => {
     expect(events.messages[0].content).toBe('다시 연결됨');
   }, 60_000);
 
+  test('a link gone quiet counts as lost after the missed heart-beats, though its socket never finishes closing', async () => {
+    const lost: number[] = [];
+    listeners.push(ChatService.connectionLostStream.listen((room) => lost.push(room)));
+    await connectRoom();
+    // A half-dead link in a browser: nothing comes back, and closing the socket hangs.
+    const socket = ChatService.stompClient!.webSocket as unknown as { onmessage: unknown; close(): void };
+    const close = socket.close.bind(socket);
+    socket.onmessage = () => {};
+    socket.close = () => {};
+    try {
+      await waitFor(() => lost.length === 1, RECONNECT_WAIT_MS);
+      expect(ChatService.stompClient?.connected).toBe(false);
+      expect(ChatService.sendMessage(typed('죽은 연결'))).toBe(false);
+    } finally {
+      close();
+    }
+  }, 60_000);
+
   test('each attempt reads the token afresh; a CONNECT refused as expired renews it once before the next', async () => {
-    secureStoreDouble.reset({ token: EXPIRED, refreshToken: 'refresh-token' });
+    secureStoreDouble.reset({ token: SKEWED, refreshToken: 'refresh-token' });
     await ChatService.connectWebSocket(ROOM, ME);
     await waitFor(() => readNotices().length === 1, RECONNECT_WAIT_MS);
-    expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED]);
+    expect(connects.map((h) => h.Authorization)).toEqual([SKEWED, RENEWED]);
     expect(reissues).toBe(1);
 
     // A token stored meanwhile (renewed elsewhere) is the one the next attempt sends, without renewal.
     secureStoreDouble.reset({ token: TOKEN });
     broker.dropAll();
     await waitFor(() => readNotices().length === 2, RECONNECT_WAIT_MS);
-    expect(connects.map((h) => h.Authorization)).toEqual([EXPIRED, RENEWED, TOKEN]);
+    expect(connects.map((h) => h.Authorization)).toEqual([SKEWED, RENEWED, TOKEN]);
+    expect(reissues).toBe(1);
+    expect(logs.join('\n')).not.toMatch(new RegExp(`${SKEWED}|${RENEWED}`));
+  }, 60_000);
+
+  test('a token known to be expired is renewed before the CONNECT: no refused attempt, no reconnect delay', async () => {
+    secureStoreDouble.reset({ token: EXPIRED, refreshToken: 'refresh-token' });
+    await ChatService.connectWebSocket(ROOM, ME);
+    await waitFor(() => readNotices().length === 1, RECONNECT_WAIT_MS);
+    expect(connects.map((h) => h.Authorization)).toEqual([RENEWED]);
     expect(reissues).toBe(1);
     expect(logs.join('\n')).not.toMatch(new RegExp(`${EXPIRED}|${RENEWED}`));
-  }, 60_000);
+  });
 
   test.each<[string, () => Promise<void>]>([
     [
@@ -313,6 +346,20 @@ describe('the live connection', () => {
     expect(confirmed).toEqual([`e${echoes}`]);
   });
 
+  test('asking whether a key is stored sends only the key and answers the stored id, or null; without a connection it answers false', async () => {
+    expect(ChatService.checkStored('known', () => undefined)).toBe(false);
+    await connectRoom();
+    const answers: (string | null)[] = [];
+    expect(ChatService.checkStored('known', (id) => answers.push(id))).toBe(true);
+    expect(ChatService.checkStored('unknown', (id) => answers.push(id))).toBe(true);
+    await waitFor(() => answers.length === 2);
+    expect(answers).toEqual(['e-known', null]);
+    expect(sends.slice(1).map((s) => [s.destination, s.key, s.body])).toEqual([
+      ['/chat/stored', 'known', '{}'],
+      ['/chat/stored', 'unknown', '{}'],
+    ]);
+  });
+
   test('a connect while the room is not in front subscribes it without a read notice', async () => {
     const connected: number[] = [];
     listeners.push(ChatService.connectStream.listen((room) => connected.push(room)));
@@ -337,6 +384,26 @@ describe('the live connection', () => {
     expect(ChatService.isConnected).toBe(false);
     expect(ChatService.sendMessage(typed('again'))).toBe(false);
   });
+
+  test.each<[string, boolean, string[]]>([
+    ['a refused renewal stops the client: no attempt with the dead token', false, [TOKEN]],
+    ['a renewal that answers tries once more with the new token', true, [TOKEN, RENEWED]],
+  ])('when the broker ends the connection because its session ended, %s', async (_name, renews, attempts) => {
+    jest.mocked(AuthService.getAccessToken).mockImplementation(async () => {
+      reissues += 1;
+      if (renews) await secureStore.write('token', RENEWED);
+      return renews;
+    });
+    await connectRoom();
+    const client = ChatService.stompClient;
+    expect(ChatService.sendMessage(typed('session over'))).toBe(true);
+    await waitFor(() => reissues === 1, RECONNECT_WAIT_MS);
+    if (renews) await waitFor(() => readNotices().length === 2, RECONNECT_WAIT_MS);
+    else await waitFor(() => client?.active === false);
+    expect(connects.map((h) => h.Authorization)).toEqual(attempts);
+    expect(ChatService.isConnected).toBe(renews);
+    expect(reissues).toBe(1);
+  }, 60_000);
 
   test('sending without a connection answers false and throws nothing', async () => {
     ChatService.disconnectWebSocket();

@@ -10,6 +10,7 @@ import { AuthService } from './auth_service';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
 import { sendTimeText, normaliseSendTime } from './chat_time';
 import { CodeError, RequestError, TOKEN_EXPIRED, TOKEN_UNUSABLE, request } from './request_core';
+import { isKnownExpired } from './token_validation_service';
 
 const GENERAL_ERROR = '요청 오류';
 const RECONNECT_DELAY_MS = 5000;
@@ -23,6 +24,10 @@ export const ROOM_CLOSED = 'CH-C-001';
 export const MESSAGE_KEY_HEADER = 'message-key';
 /** The RECEIPT header naming the stored message a send became, when the broker tells it. */
 export const STORED_ID_HEADER = 'stored-message-id';
+/** Asks whether a message with a key is stored, storing nothing. */
+const STORED_DESTINATION = '/chat/stored';
+// The transports the app and the broker are tested with; the others (JSONP above all) fail oddly.
+const TRANSPORTS = ['websocket', 'xhr-streaming', 'xhr-polling'];
 
 export interface ConnectOptions {
   /** Whether the member has the room in front; a (re)connect tells the back end "read" only then. */
@@ -39,6 +44,11 @@ interface Session {
   readonly tokens: Set<string>;
   /** The broker refused the last CONNECT as expired: renew the token before the next attempt. */
   renew: boolean;
+  /**
+   * The broker ended the connection because the token's log-in session ended: only a renewal can
+   * give a token worth another attempt, and a refused renewal means none will come.
+   */
+  sessionEnded: boolean;
   readonly isActive: () => boolean;
 }
 
@@ -141,6 +151,7 @@ export class ChatService {
       ended: false,
       tokens: new Set(),
       renew: false,
+      sessionEnded: false,
       isActive: options.isActive ?? (() => true),
     };
     ChatService.session = session;
@@ -155,7 +166,7 @@ export class ChatService {
     const hidden = (frame: IFrame) => (dev ? frame.body : `(${frame.command}, body not logged)`);
 
     const client = new Client({
-      webSocketFactory: () => new SockJS(`${getApiBaseUrl()}/ws`),
+      webSocketFactory: () => new SockJS(`${getApiBaseUrl()}/ws`, null, { transports: TRANSPORTS }),
       // SockJS cannot set headers on its upgrade request; the token travels in CONNECT.
       connectHeaders: { Authorization: token },
       stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
@@ -163,14 +174,29 @@ export class ChatService {
       heartbeatIncoming: HEART_BEAT_MS,
       reconnectDelay: RECONNECT_DELAY_MS,
       connectionTimeout: 0,
+      // When heart-beats stop (a link gone dead), the socket counts as closed at once: a browser
+      // may take long to close it, and the room would meanwhile hand messages to a dead link.
+      discardWebsocketOnCommFailure: true,
       // The token is read afresh before every attempt: a room left open outlives the access token.
       beforeConnect: async (self) => {
         await wait(WAIT_BEFORE_ATTEMPT_MS);
-        if (session.renew) {
+        let fresh = (await secureStore.read('token')) ?? '';
+        if (session.sessionEnded) {
+          // Unanswered (offline): asked again before the next attempt.
+          const renewed = await AuthService.getAccessToken().catch(() => null);
+          if (renewed === false) {
+            // The session is over for good: stop here rather than knock with a dead token for ever.
+            if (ChatService.session === session) ChatService.endSession();
+            return;
+          }
+          session.sessionEnded = renewed === null;
+          fresh = (await secureStore.read('token')) ?? '';
+        } else if (session.renew || isKnownExpired(fresh)) {
+          // A token known to be expired is renewed first: a refused CONNECT would cost a 5-s retry.
           session.renew = false;
           await AuthService.getAccessToken().catch(() => false);
+          fresh = (await secureStore.read('token')) ?? '';
         }
-        const fresh = (await secureStore.read('token')) ?? '';
         session.tokens.add(fresh);
         self.connectHeaders = { Authorization: fresh };
       },
@@ -183,11 +209,16 @@ export class ChatService {
       onDisconnect: (frame) => log('Disconnected: ', frame.body),
       onStompError: (frame) => {
         if (frame.headers.message === TOKEN_EXPIRED) session.renew = true;
+        if (frame.headers.message === TOKEN_UNUSABLE) session.sessionEnded = true;
         log('Stomp Error: ', frame.body);
         // A closed room refuses every send: trying the connection again would only repeat it.
         if (frame.headers.message === ROOM_CLOSED && ChatService.session === session) {
           ChatService.endSession();
           ChatService.closedController?.add(session.roomId);
+        } else {
+          // The socket is closed from this end, as the broker waits for: closing it from both ends
+          // at once makes browsers report a failed WebSocket. The next attempt follows as usual.
+          client.forceDisconnect();
         }
       },
       onUnhandledFrame: (frame) => log('Unhandled Frame: ', hidden(frame)),
@@ -254,6 +285,21 @@ export class ChatService {
       },
       { receipt: `send-${ChatService.receiptCounter}`, onReceipt: (frame) => onConfirmed?.(frame.headers[STORED_ID_HEADER] ?? null) },
       key === undefined ? {} : { [MESSAGE_KEY_HEADER]: key },
+    );
+  }
+
+  /**
+   * Asks the broker whether the member's message with this key is stored, storing nothing;
+   * `onAnswer` gets the stored message's id, or null when there is none. Answers whether the
+   * question was handed to the connection.
+   */
+  static checkStored(key: string, onAnswer: (storedId: string | null) => void): boolean {
+    ChatService.receiptCounter += 1;
+    return ChatService.handOver(
+      STORED_DESTINATION,
+      {},
+      { receipt: `stored-${ChatService.receiptCounter}`, onReceipt: (frame) => onAnswer(frame.headers[STORED_ID_HEADER] ?? null) },
+      { [MESSAGE_KEY_HEADER]: key },
     );
   }
 

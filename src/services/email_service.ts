@@ -1,4 +1,7 @@
-import { request, RequestError } from './request_core';
+import { CodeError, request, RequestError } from './request_core';
+
+/** The back end's refusal of an address outside the school's domains. */
+export const NOT_SCHOOL_ADDRESS = 'EM-C-001';
 
 const FREE_ADDRESS = '사용 가능한 이메일입니다';
 const VERIFIED = '이메일 인증이 완료되어 회원가입 가능';
@@ -6,10 +9,21 @@ const VERIFIED = '이메일 인증이 완료되어 회원가입 가능';
 export class EmailService {
   private constructor() {}
 
-  /** Asks the back end to mail the verification link to the school address. */
+  /**
+   * Asks the back end to mail the verification link to the school address. An address outside the
+   * school's domains raises NOT_SCHOOL_ADDRESS: no retry can send that mail.
+   */
   static async verifyEmail(email: string): Promise<boolean> {
     const response = await request({ method: 'POST', path: '/emails/verification/send', query: { email } });
-    return response.ok;
+    if (response.ok) return true;
+    let code: unknown;
+    try {
+      code = response.code();
+    } catch {
+      return false;
+    }
+    if (code === NOT_SCHOOL_ADDRESS) throw new CodeError(NOT_SCHOOL_ADDRESS);
+    return false;
   }
 
   /** True when the address is already registered. */

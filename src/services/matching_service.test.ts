@@ -182,6 +182,7 @@ describe('MatchingService.applicantMatching', () => {
 
   test.each<[string, ScriptedReply, unknown]>([
     ['another code', { status: 400, body: { code: 'MA1' } }, { value: false }],
+    ['an application already pending', { status: 409, body: { code: 'MT-C-003' } }, { error: 'CodeError', message: 'MT-C-003' }],
     ['an expired token', { status: 401, body: { code: 'AT-C-002' } }, { value: false }],
     ['a refusal that is not JSON', { status: 502, body: '<html>' }, { error: 'RequestError', message: expect.stringContaining('JSON') }],
     ['a refusal without a code text', { status: 400, body: { code: 7 } }, { error: 'RequestError', message: expect.any(String) }],

@@ -4,10 +4,13 @@ import { MemberDetails } from '../models/member_details';
 import { Partner } from '../models/partner';
 import { ScreenArguments } from '../models/screen_arguments';
 import { generalErrorFrom, raisesCodeOr, REQUEST_FAILED, resultRecords, showAlert } from './answer_forms';
-import { ApiResponse, isObject, JSON_TYPE, request, RequestError } from './request_core';
+import { ApiResponse, CodeError, isObject, JSON_TYPE, request, RequestError } from './request_core';
 import { UserService } from './user_service';
 
 export { showAlert };
+
+/** The back end's refusal of an application while the member's last one is still pending. */
+export const ALREADY_APPLIED = 'MT-C-003';
 
 /** The refusal's code text; an unreadable refusal becomes a general error. */
 function refusalCode(response: ApiResponse): string {
@@ -86,7 +89,10 @@ export class MatchingService {
     }
   }
 
-  /** Applies for the next matching; a refusal outside the application period shows an alert first. */
+  /**
+   * Applies for the next matching; a refusal outside the application period shows an alert first.
+   * A pending application raises ALREADY_APPLIED.
+   */
   static async applicantMatching(firstPreferLanguage: string, secondPreferLanguage: string): Promise<boolean> {
     const response = await request({
       method: 'POST',
@@ -97,6 +103,8 @@ export class MatchingService {
     });
     if (response.ok) return true;
     const code = refusalCode(response);
+    // No retry helps: the application is in already.
+    if (code === ALREADY_APPLIED) throw new CodeError(ALREADY_APPLIED);
     if (code.includes('MA2')) await showAlert('no-matching-time');
     return false;
   }

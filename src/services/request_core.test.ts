@@ -1,5 +1,6 @@
 import { withRecordingServer } from '../../test/recording_server';
 import { secureStoreDouble } from '../../test/doubles/secure_store_double';
+import { i18n } from './localization';
 import { CodeError, hasCode, JSON_TYPE, request } from './request_core';
 
 const server = withRecordingServer();
@@ -27,6 +28,19 @@ describe('request core', () => {
     expect(first.headers['content-type']).toBe('application/json');
     expect(second.headers.authorization).toBe('abc.def.ghi');
     expect(third.headers.authorization).toBe('Bearer abc.def.ghi');
+  });
+
+  test('every request names the language chosen in the app, as it is at the moment it goes out', async () => {
+    server().on(undefined, undefined, { status: 200, body: { result: null } });
+    try {
+      await request({ method: 'GET', path: '/notifications', auth: 'token' });
+      await i18n.changeLanguage('ko-KR');
+      await request({ method: 'POST', path: '/comments/parent', json: { content: '안녕' } });
+      await request({ method: 'POST', path: '/boards/normal', parts: [{ name: 'request', data: '{}' }] });
+    } finally {
+      await i18n.changeLanguage('en-US');
+    }
+    expect(server().requests.map((r) => r.headers['accept-language'])).toEqual(['en-US', 'ko-KR', 'ko-KR']);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { getApiBaseUrl } from '../config/settings';
 import { readFileBytes } from '../platform/file_bytes';
 import { secureStore } from '../platform/secure_store';
 import { utf8Decode, utf8Encode } from '../util/utf8';
+import { currentLocale } from './localization';
 
 export const JSON_TYPE = 'application/json';
 export const JSON_UTF8_TYPE = 'application/json;charset=UTF-8';
@@ -86,6 +87,8 @@ export class ApiResponse {
   constructor(
     readonly status: number,
     readonly bytes: Uint8Array,
+    /** The answer's "Retry-After" header as sent, null when absent. */
+    readonly retryAfter: string | null = null,
   ) {}
 
   get ok(): boolean {
@@ -112,6 +115,12 @@ export class ApiResponse {
   code(): unknown {
     const body = this.json();
     return isObject(body) ? body.code : undefined;
+  }
+
+  /** The wait "Retry-After" asks for, in whole seconds; null when absent or not a number of seconds. */
+  retryAfterSeconds(): number | null {
+    const value = this.retryAfter?.trim() ?? '';
+    return /^\d{1,9}$/.test(value) ? Number(value) : null;
   }
 
   /** Throws CodeError for the two token codes; answers the code otherwise. */
@@ -211,7 +220,9 @@ export async function request(spec: RequestSpec): Promise<ApiResponse> {
 }
 
 async function send(spec: RequestSpec): Promise<ApiResponse> {
-  const headers: Record<string, string> = {};
+  // The language chosen in the app, not the device's or browser's: the back end writes the
+  // member's notifications and pushes in it.
+  const headers: Record<string, string> = { 'Accept-Language': currentLocale() };
   if (spec.auth) {
     const token = spec.token ?? (await storedToken());
     headers.Authorization = spec.auth === 'bearer' ? `Bearer ${token}` : token;
@@ -233,5 +244,5 @@ async function send(spec: RequestSpec): Promise<ApiResponse> {
     body: body as BodyInit | undefined,
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return new ApiResponse(response.status, bytes);
+  return new ApiResponse(response.status, bytes, response.headers.get('Retry-After'));
 }

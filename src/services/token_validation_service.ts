@@ -56,6 +56,15 @@ function expiryMillis(token: string): number {
   return payload.exp * 1000;
 }
 
+/** True when the token's own "exp" has passed; a token that does not decode is not known to be expired. */
+export function isKnownExpired(token: string, now = Date.now()): boolean {
+  try {
+    return now > expiryMillis(token);
+  } catch {
+    return false;
+  }
+}
+
 export class TokenValidationService {
   /** True when both stored tokens exist and neither is past its "exp"; throws on an undecodable token. */
   async checkTokenValidity(): Promise<boolean> {

@@ -186,6 +186,15 @@ describe('UserService multipart uploads', () => {
     await expect(call()).resolves.toBe(false);
   });
 
+  test.each([
+    ['an address that has an account', { status: 409, body: { code: 'EM-C-002' } }, { error: 'CodeError', message: 'EM-C-002' }],
+    ['another conflict', { status: 409, body: { code: 'C-009' } }, { value: false }],
+    ['an unverified address', { status: 403, body: { code: 'EM-C-003' } }, { value: false }],
+  ])('sign-up refused for %s', async (_name, reply, expected) => {
+    server().on('POST', '/members', reply);
+    expect(await outcomeOf(() => UserService.signUp(answers()))).toEqual(expected);
+  });
+
   test('a picture the compressor refuses fails before anything is sent', async () => {
     compress.mockRejectedValue(new Error('Unsupported file format'));
     await expect(UserService.updateProfile('/picked/photo.heic')).rejects.toThrow('Unsupported file format');

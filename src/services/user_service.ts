@@ -6,8 +6,9 @@ import { MemberDetails } from '../models/member_details';
 import type { SignUpModel } from '../models/sign_up_model';
 import { secureStore } from '../platform/secure_store';
 import { ImageUtil } from '../util/image_util';
-import { REQUEST_FAILED } from './answer_forms';
+import { REQUEST_FAILED, showFieldRefusal } from './answer_forms';
 import {
+  type ApiResponse,
   CodeError,
   emptyFilePart,
   jsonPart,
@@ -23,6 +24,15 @@ import {
 async function imagePart(name: string, path: string | null): Promise<FormPart> {
   if (!path) return emptyFilePart(name);
   return { name, file: await ImageUtil.compressImageToMultipartFile(path) };
+}
+
+/** The code of a refusal; undefined when its body is not JSON. */
+function refusalCodeOf(response: ApiResponse): unknown {
+  try {
+    return response.code();
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sends `text` bare under a JSON content type, as the back end reads these fields; true on 200. */
@@ -47,9 +57,16 @@ function isAuthor(me: MemberDetails, author: AuthorFields | null | undefined): b
   );
 }
 
+/** The back end's limit of a self-introduction, at sign-up and after, in UTF-16 code units as it counts. */
+export const SELF_INTRODUCTION_MAX = 500;
+
+/** The back end's refusal of a sign-up whose address already has an account. */
+export const ACCOUNT_EXISTS = 'EM-C-002';
+
 export class UserService {
   private constructor() {}
 
+  /** True once signed up; an address that already has an account raises ACCOUNT_EXISTS. */
   static async signUp(answers: SignUpModel): Promise<boolean> {
     const form = {
       email: answers.email,
@@ -69,7 +86,9 @@ export class UserService {
         jsonPart('request', form),
       ],
     });
-    return response.ok;
+    if (response.ok) return true;
+    if (response.status === 409 && refusalCodeOf(response) === ACCOUNT_EXISTS) throw new CodeError(ACCOUNT_EXISTS);
+    return false;
   }
 
   static async getMemberDetails(): Promise<MemberDetails> {
@@ -108,8 +127,11 @@ export class UserService {
     return response.ok;
   }
 
-  static updateSelfIntroduction(text: string): Promise<boolean> {
-    return patchText('/members/about-me', text);
+  /** True once saved; a refusal for length first tells the member, naming the field. */
+  static async updateSelfIntroduction(text: string): Promise<boolean> {
+    const response = await request({ method: 'PATCH', path: '/members/about-me', auth: 'token', contentType: JSON_UTF8_TYPE, text });
+    if (!response.ok) await showFieldRefusal(response, { selfIntroduction: 'self-introduction' });
+    return response.ok;
   }
 
   static updateMBTI(mbti: string): Promise<boolean> {

@@ -1,11 +1,13 @@
 // Paging through the real holders and pages against the local back end, with posts written and
 // liked between page requests.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { startBackend, type Backend } from '../../backend/app';
 import { TestClient, type TestMember } from '../../backend/test_client';
 import { setApiBaseUrl } from '../../src/config/settings';
 import type { Board } from '../../src/models/board';
+import type { MarketBoard } from '../../src/models/market_board';
 import { BoardProvider } from '../../src/providers/board_provider';
 import { MarketProvider } from '../../src/providers/market_provider';
 import { ProviderRegistry } from '../../src/providers/provider_registry';
@@ -13,6 +15,7 @@ import { BoardService } from '../../src/services/board_service';
 import { MarketService } from '../../src/services/market_service';
 import { rootNavigation } from '../../src/views/navigation/app_navigator';
 import { FreePostingBoardPage } from '../../src/views/board/category_board_page';
+import { MarketBoardPage } from '../../src/views/market/market_board_page';
 import { MarketDetailPage } from '../../src/views/market/market_detail_page';
 import { memberNamed, summaryFor } from '../board_fixtures';
 import { secureStoreDouble } from '../doubles/secure_store_double';
@@ -154,7 +157,7 @@ test('45 posts, scrolled to page 2, a post written from the board: scrolled to t
   expectEachPostOnce();
 });
 
-test('a like while page 1 is on its way: the page is asked for again and every post shows once', async () => {
+test('a like\'s reload drops page 1 on its way: the page is asked for again while the member stays at the end', async () => {
   await writePosts(45);
   await openFreeBoard();
   // Page 1 is held until the like's reload has replaced the list.
@@ -176,12 +179,153 @@ test('a like while page 1 is on its way: the page is asked for again and every p
   });
   release();
   await settled();
-  expect(shownIds()).toHaveLength(10);
+  // No scroll since: the dropped page was asked for again, for the reloaded list.
+  expect(pageRequests.mock.calls.slice(-2)).toEqual([
+    ['FREE', 0, 10],
+    ['free', 1, 10],
+  ]);
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 20));
   expect(boards.articles.find((post) => post.id === first)?.greatCount).toBe(1);
 
   await scrollToTheVeryEnd();
   expect(shownIds()).toHaveLength(45);
   expectEachPostOnce();
+});
+
+/** Rows as the browser draws them in a list 788 high. */
+const ROW = 147;
+const LIST = 788;
+
+/** A scroll event at `y` with the list as long as `rows` rows; `'end'` is its last position. */
+function scrollRowsTo(rows: number, y: number | 'end', list = 'category-board-list'): void {
+  const content = rows * ROW;
+  fireEvent.scroll(screen.getByTestId(list), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: y === 'end' ? content - LIST : y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: LIST },
+    },
+  });
+}
+
+/** The list's content changed to `rows` rows (drawn a frame after the holder announced them). */
+function contentDrawn(rows: number): void {
+  fireEvent(screen.getByTestId('category-board-list'), 'contentSizeChange', 390, rows * ROW);
+}
+
+test.each([
+  ['down to about the 27th post', 45, 27 * ROW - LIST],
+  ['to its end, its last page empty', 25, 'end' as const],
+])('restarted while scrolled %s: the list shows its top, and scrolling on loads the next pages', async (_, posts, position) => {
+  await writePosts(posts);
+  await openFreeBoard();
+  scrollRowsTo(10, 'end');
+  await settled();
+  scrollRowsTo(20, 1000);
+  scrollRowsTo(20, 'end');
+  await settled();
+  const held = shownIds().length;
+  scrollRowsTo(held, 1000);
+  scrollRowsTo(held, position);
+  await settled();
+  expect(shownIds()).toHaveLength(Math.min(posts, 30));
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+  fireEvent.press(screen.getByTestId('board-write'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('writing-title'), 'Fresh one');
+  fireEvent.changeText(screen.getByTestId('writing-content'), 'Written from the free board');
+  fireEvent.press(screen.getByTestId('writing-submit'));
+  await waitFor(() => expect(pageRequests.mock.calls.filter(([, page]) => page === 0)).toHaveLength(2));
+  await settled();
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 10));
+  // The new post is on top, and so is the list.
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  contentDrawn(10);
+  scrollRowsTo(10, 0);
+
+  // Scrolling on: page 1 lands while the list stays at its end; the end asks on.
+  const asked = pageRequests.mock.calls.length;
+  scrollRowsTo(10, 'end');
+  await settled();
+  contentDrawn(20);
+  scrollRowsTo(20, 'end');
+  await settled();
+  expect(pageRequests.mock.calls.slice(asked)).toEqual([
+    ['free', 1, 10],
+    ['free', 2, 10],
+  ]);
+  expect(shownIds()).toEqual(allFreeIds().slice(0, 30));
+});
+
+test('a new search while scrolled down: the results show from their top, and scrolling on pages them', async () => {
+  await writePosts(35);
+  await openFreeBoard();
+  const searches = jest.spyOn(BoardService, 'searchTotal');
+  const answered = async () => {
+    await act(async () => {
+      await Promise.allSettled(searches.mock.results.map((r) => r.value));
+    });
+    await settled();
+  };
+  fireEvent.press(screen.getByTestId('board-search'));
+  await flush();
+  const results = () => (screen.getByTestId('search-results').props.data as Board[]).map((post) => post.title);
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'post' } });
+  await answered();
+  scrollRowsTo(10, 'end', 'search-results');
+  await answered();
+  expect(results()).toHaveLength(20);
+  scrollRowsTo(20, 1500, 'search-results');
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+  // "post 1" finds post 1 and posts 10 to 19: eleven.
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: 'post 1' } });
+  await answered();
+  expect(results()).toHaveLength(10);
+  expect(results().every((title) => title.startsWith('post 1'))).toBe(true);
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  scrollRowsTo(10, 0, 'search-results');
+  scrollRowsTo(10, 'end', 'search-results');
+  await answered();
+  expect(results()).toHaveLength(11);
+  expect(searches.mock.calls.at(-1)).toEqual(['post 1', 1]);
+});
+
+describe('a board left for a search and come back to', () => {
+  test.each([
+    ['"zzqqnothing", which finds nothing', 'zzqqnothing', 0, false],
+    ['a word of one Food post', 'Bibimbap', 1, false],
+    ['a word of one Food post, answered after the search page has gone', 'Japchae', 1, true],
+  ])('searched for %s: the board shows its own posts again', async (_, keyword, found, late) => {
+    await writePosts(12);
+    await writePost(found === 0 ? 'Tteokbokki night' : `${keyword} night`, 'FOOD');
+    await openFreeBoard();
+    const own = allFreeIds().slice(0, 10);
+    expect(shownIds()).toEqual(own);
+    const realSearch = BoardService.searchTotal.bind(BoardService);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const search = jest.spyOn(BoardService, 'searchTotal').mockImplementation(async (...args) => {
+      const found = await realSearch(...args);
+      if (late) await held;
+      return found;
+    });
+
+    fireEvent.press(screen.getByTestId('board-search'));
+    await flush();
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: keyword } });
+    if (!late) await waitFor(() => expect(boards.articles).toHaveLength(found));
+    fireEvent.press(screen.getByTestId('search-back'));
+    await waitFor(() => expect(screen.queryByTestId('search-page')).toBeNull());
+    release();
+    await act(async () => {
+      await search.mock.results[0].value;
+    });
+    await settled();
+    await waitFor(() => expect(shownIds()).toEqual(own));
+    expect(boards.holdsCategory('FREE')).toBe(true);
+  });
 });
 
 test('a post written between two page requests shows once', async () => {
@@ -197,6 +341,51 @@ test('a post written between two page requests shows once', async () => {
   await scrollToTheVeryEnd();
   const all = shownIds();
   expect(new Set(all).size).toBe(all.length);
+});
+
+test('a like from a market item drops the market\'s page 1 on its way: the page is asked for again', async () => {
+  backend.db.prepare("DELETE FROM posts WHERE category = 'MARKET'").run();
+  for (let i = 1; i <= 15; i += 1) await writePost(`item ${i}`, 'MARKET', { saleStatus: 'SELL', price: '1000', productQuality: 'USED' });
+  const registry = new ProviderRegistry();
+  const market = registry.lookup(MarketProvider);
+  const realPage = MarketService.getMarketArticles.bind(MarketService);
+  const pages = jest.spyOn(MarketService, 'getMarketArticles');
+  await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+  act(() => {
+    rootNavigation.pushPage(MarketBoardPage, { screenArguments: summary }).catch(() => {});
+  });
+  const shownItems = () => (screen.getByTestId('market-list').props.data as MarketBoard[]).map((item) => item.id);
+  await waitFor(() => expect(shownItems()).toHaveLength(10));
+  const first = market.marketArticles[0];
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  pages.mockImplementationOnce(async (...args) => {
+    const page = await realPage(...args);
+    await held;
+    return page;
+  });
+  fireEvent.scroll(screen.getByTestId('market-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+  expect(pages.mock.calls.at(-1)).toEqual([1, 10]);
+  act(() => {
+    rootNavigation.pushPage(MarketDetailPage, { screenArguments: summary, marketBoard: first, index: 0 }).catch(() => {});
+  });
+  await flush();
+  fireEvent.press(screen.getByTestId('market-detail-like'));
+  await waitFor(() => expect(pages.mock.calls.at(-1)).toEqual([0, 10]));
+  await act(async () => {
+    await pages.mock.results.at(-1)!.value;
+  });
+  release();
+  await waitFor(() => expect(pages.mock.calls.at(-1)).toEqual([1, 10]));
+  await act(async () => {
+    await Promise.allSettled(pages.mock.results.map((r) => r.value));
+  });
+  await waitFor(() => expect(market.marketArticles).toHaveLength(15));
+  expect(new Set(market.marketArticles.map((item) => item.id)).size).toBe(15);
+  await flush();
 });
 
 test('a market item opened from a notification and liked: its count rises', async () => {

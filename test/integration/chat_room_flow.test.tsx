@@ -10,7 +10,8 @@ import { MessageModel } from '../../src/models/message_model';
 import { Partner } from '../../src/models/partner';
 import { ChatDatabaseService } from '../../src/services/chat_database_service';
 import { ChatService } from '../../src/services/chat_service';
-import { ChattingPage, CONFIRM_TIMEOUT_MS } from '../../src/views/chatting/chatting_page';
+import { RequestError } from '../../src/services/request_core';
+import { ChattingPage, CONFIRM_TIMEOUT_MS, HISTORY_RETRY_FIRST_MS } from '../../src/views/chatting/chatting_page';
 import { secureStoreDouble } from '../doubles/secure_store_double';
 import { holdTimers, releaseHeldTimers } from '../held_timers';
 import { renderApp, switchLanguage } from '../render_helpers';
@@ -116,12 +117,17 @@ async function partnerOf({ me, other, roomId }: Room) {
   };
 }
 
-async function openRoom({ me, other, roomId }: Room) {
+/** Renders the room; the connection is still on its way. */
+function renderRoom({ me, other, roomId }: Room) {
   const partner = new Partner({ chatRoomId: roomId, partnerMemberId: other.id, name: 'Emily', nationality: 'Canada', roomStatus: 'OPEN' });
-  const app = await renderApp({
+  return renderApp({
     initialRoute: '/room',
     extraRoutes: { '/room': () => <ChattingPage partner={partner} myMemberId={me.id} /> },
   });
+}
+
+async function openRoom(room: Room) {
+  const app = await renderRoom(room);
   await waitFor(() => expect(ChatService.isConnected && ChatService.stompClient?.connected).toBe(true));
   return app;
 }
@@ -326,6 +332,90 @@ describe('messages on their way', () => {
     expect(storedContents(room.roomId)).toEqual(['기다려 줘']);
   }, 60_000);
 
+  test('messages the broker stored over a half-dead link, the page left and reopened: each shows once, as stored, without a tap', async () => {
+    const room = await matchedRoom();
+    const first = await openRoom(room);
+    // Frames reach the broker; nothing comes back.
+    holdBrokerToApp();
+    const texts = ['half 1', 'half 2', 'half 3'];
+    for (const text of texts) type(text);
+    await waitFor(() => expect(storedContents(room.roomId)).toEqual(texts));
+    first.unmount();
+    backend.broker.dropAll();
+    await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
+
+    // The reopening's history is held: the broker's word on the kept messages comes first.
+    const history = holdNextHistory();
+    await openRoom(room);
+    await waitFor(() => expect(history.spy).toHaveBeenCalled());
+    await waitFor(() => expect(listed()).toEqual(texts.map((t) => `${t} (sent)`).reverse()));
+    history.release();
+    await waitFor(() => expect(listed()).toEqual([...texts].reverse()));
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(shown(/^half \d$/)).toEqual([...texts].reverse());
+    expect(storedContents(room.roomId)).toEqual(texts);
+    expect(await meanwhile(() => ChatDatabaseService.instance.getOutgoing(room.roomId, room.me.id))).toEqual([]);
+  }, 60_000);
+
+  test.each([
+    ['a fresh token', false],
+    ['an access token known to be expired', true],
+  ])('a message typed while the room is still connecting, with %s, shows sending, then goes out once the connection is up, stored once', async (_name, expired) => {
+    const room = await matchedRoom();
+    if (expired) {
+      const session = backend.tokens.check(room.me.refreshToken, 'refresh').claims!;
+      const old = backend.tokens.sign(room.me.id, 'access', Date.now() - 2 * 60 * 60 * 1000, { jti: session.jti, exp: session.exp }).token;
+      secureStoreDouble.reset({ token: old, refreshToken: room.me.refreshToken });
+    }
+    // The broker holds the CONNECT: the room is still connecting.
+    const hooks = backend.broker.hooks as Required<typeof backend.broker.hooks>;
+    const authenticate = hooks.authenticate.bind(hooks);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const connects = jest.spyOn(hooks, 'authenticate').mockImplementation(async (headers) => {
+      await gate;
+      return authenticate(headers);
+    });
+    await renderRoom(room);
+    type('first words');
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    await waitFor(() => expect(connects).toHaveBeenCalled());
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(storedContents(room.roomId)).toEqual([]);
+    release();
+    await waitFor(() => expect(shown(/first words/)).toEqual(['first words']));
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(storedContents(room.roomId)).toEqual(['first words']);
+    // No CONNECT was refused: the first one carried a live token.
+    expect(connects).toHaveBeenCalledTimes(1);
+  }, 60_000);
+
+  test('a history refused once after a reconnect is asked for again: the gap\'s message shows without reopening, and "not connected" stays until then', async () => {
+    const room = await matchedRoom();
+    await openRoom(room);
+    await waitFor(() => expect(screen.getByText('저장된 메시지 없음')).toBeTruthy());
+    backend.broker.dropAll();
+    await waitFor(() => expect(ChatService.stompClient?.connected).toBe(false));
+    type('are you there?');
+    expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
+    const partner = await meanwhile(() => partnerOf(room));
+    await partner.say('in the gap');
+
+    const retries = holdTimers('chatting_page.tsx', HISTORY_RETRY_FIRST_MS);
+    const refused = jest.spyOn(ChatService, 'getMessages').mockRejectedValueOnce(new RequestError('요청 오류'));
+    await waitFor(() => expect(refused).toHaveBeenCalled(), RECONNECT_WAIT);
+    await waitFor(() => expect(retries).toHaveLength(1));
+    // Newer live messages do not bring the gap's back.
+    await partner.say('after the gap');
+    await waitFor(() => expect(shown(/gap/)).toEqual(['after the gap']));
+    expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
+
+    act(() => retries[0].run());
+    await waitFor(() => expect(shown(/gap/)).toEqual(['after the gap', 'in the gap']));
+    expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
+  }, 60_000);
+
   test('a room blocked by the partner while open: the next send shows the closed room and no reconnect follows', async () => {
     const room = await matchedRoom();
     await openRoom(room);
@@ -334,7 +424,10 @@ describe('messages on their way', () => {
     type('아직 있어?');
     await waitFor(() => expect(screen.getByText('This chat room has been closed.')).toBeTruthy());
     expect(screen.queryByTestId('chat-input')).toBeNull();
-    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    // Nothing can be sent again there: the bubble offers Delete only.
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    expect(screen.getByTestId('message-discard')).toBeTruthy();
     expect(ChatService.stompClient?.active).toBe(false);
     await waitFor(() => expect(backend.broker.connectionCount).toBe(0));
     expect(storedContents(room.roomId)).toEqual([]);

@@ -117,7 +117,7 @@ describe('ArticlePage post', () => {
   test('the head, the text, no picture row without pictures and empty texts for zero counts', async () => {
     serveThreads({ 7: [] });
     await openArticle();
-    expect(text('post-author')).toBe('Kim/KR');
+    expect(screen.getByTestId('post-author')).toHaveTextContent('Kim/KR', { exact: true });
     expect(screen.getByTestId('post-title')).toHaveTextContent('Best tteokbokki');
     expect(screen.getByTestId('post-content')).toHaveTextContent('Near the north gate.');
     expect(screen.queryByTestId('picture-row')).toBeNull();
@@ -140,7 +140,7 @@ describe('ArticlePage post', () => {
   test('a post without an author record shows the profile icon and an empty name', async () => {
     serveThreads({ 7: [] });
     await openArticle({ board: post({ memberProfileDto: null }) });
-    expect(text('post-author')).toBe('/');
+    expect(screen.getByTestId('post-author')).toHaveTextContent('/', { exact: true });
     expect(screen.getByTestId('post-author-picture').type).toBe('View');
     expect(within(screen.getByTestId('post-author-picture')).UNSAFE_getByType(PROFILE_ICON.default).props.color).toBe('#7898FF');
   });
@@ -324,9 +324,13 @@ describe('ArticlePage comment bar', () => {
     expect(scrolled).toHaveBeenCalledWith({ animated: true });
   });
 
-  test('text typed while a comment is on its way stays when that comment is taken', async () => {
+  test.each([
+    ['taken, typed on after it', 200, 'first comment second', ' second'],
+    ['taken, rewritten meanwhile', 200, 'second', 'second'],
+    ['refused', 400, 'first comment second', 'first comment second'],
+  ])('a comment %s: the bar keeps what was typed after it was sent, or all of it', async (_name, status, typed, left) => {
     serveThreads({ 7: [] });
-    server().on('POST', '/comments/parent', { status: 200, body: {} });
+    server().on('POST', '/comments/parent', { status, body: status === 200 ? {} : { code: 'C-001' } });
     const realPost = CommentService.postComment.bind(CommentService);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -335,14 +339,16 @@ describe('ArticlePage comment bar', () => {
       return realPost(...args);
     });
     const app = await openArticle();
-    type('first');
+    type('first comment');
     fireEvent.press(screen.getByTestId('comment-send'));
     await flush();
-    type('second');
+    type(typed);
     await act(async () => release());
     await waitFor(() => expect(sent(server())).toContain('POST /comments/parent'));
     await threadReloaded(app);
-    expect(fieldText()).toBe('second');
+    await flush();
+    expect(fieldText()).toBe(left);
+    expect(server().requests.find((r) => r.method === 'POST')!.json()).toEqual({ boardId: 7, content: 'first comment' });
   });
 
   test('the thread stays in view while it is read again after a send; the scroll waits for the new comment', async () => {

@@ -9,6 +9,8 @@ import { BoardProvider } from '../../providers/board_provider';
 import { CommentProvider } from '../../providers/comment_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { AppText, AppTextInput } from '../common/app_text';
+import { AuthorName } from '../common/author_name';
+import { textAfterSent } from '../common/comment_draft';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { ProfilePicture } from '../common/profile_picture';
 import { showBoardDialog } from '../common/board_dialog';
@@ -25,6 +27,7 @@ import { useRequestGuard } from '../common/use_request_guard';
 import { useScreen } from '../common/use_screen';
 import { rootNavigation, useAppNavigation } from '../navigation/app_navigator';
 import type { ArticlePageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_MORE = require('../../../assets/icon/ICON_more.svg');
 const ICON_GOOD = require('../../../assets/icon/ICON_good.svg');
@@ -67,9 +70,7 @@ function AuthorLine({ comment }: { comment: Comment }) {
   return (
     <View style={styles.commentHead}>
       <ProfilePicture url={author.profileImageUrl} size={25} iconColor="#BDBDBD" />
-      <AppText numberOfLines={1} style={styles.commentAuthor}>
-        {`${author.name}/${countryCodeOf(author.nationality)}`}
-      </AppText>
+      <AuthorName name={author.name} code={countryCodeOf(author.nationality)} style={styles.commentAuthor} textStyle={styles.commentAuthorText} />
       <AppText style={styles.commentTime}>{DataUtils.getTime(comment.createdAt)}</AppText>
     </View>
   );
@@ -201,7 +202,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
     // A comment that did not go through stays in the bar, in its reply mode, for another try.
     if (!sent || !sending.isMounted()) return;
     // What was typed meanwhile is the member's next comment.
-    setCommentText((current) => (current === text ? '' : current));
+    setCommentText((current) => textAfterSent(current, text));
     if (parent !== NOT_REPLYING) {
       setReplyParentId((current) => (current === parent ? NOT_REPLYING : current));
     } else {
@@ -243,9 +244,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
         <Pressable testID="article-body" accessible={false} focusable={false} onPress={leaveReplyMode} style={styles.body}>
           <View style={styles.head}>
             <ProfilePicture testID="post-author-picture" url={author?.profileImageUrl} size={34} iconColor={PRIMARY} />
-            <AppText testID="post-author" numberOfLines={1} style={styles.postAuthor}>
-              {`${author?.name ?? ''}/${nationCode}`}
-            </AppText>
+            <AuthorName testID="post-author" name={author?.name ?? ''} code={nationCode} style={styles.postAuthor} textStyle={styles.postAuthorText} />
             <AppText testID="post-time" style={styles.postTime}>
               {DataUtils.getTime(board.createdAt)}
             </AppText>
@@ -297,7 +296,7 @@ export function ArticlePage({ board, memberDetails, index, isTotal }: ArticlePag
           <AppTextInput
             testID="comment-field"
             value={commentText}
-            onChangeText={(text) => setCommentText(text.slice(0, COMMENT_MAX))}
+            onChangeText={(text) => setCommentText(cutToLength(text, COMMENT_MAX))}
             maxLength={COMMENT_MAX}
             multiline
             placeholder={t(isReply ? 'comment2' : 'comment1')}
@@ -327,7 +326,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingBottom: 24 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
-  postAuthor: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  postAuthor: { flex: 1 },
+  postAuthorText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
   postTime: { fontSize: 13, color: GREY },
   indented: { paddingLeft: 58, paddingRight: 16, paddingTop: 8, gap: 8 },
   postTitle: { fontSize: 17, fontWeight: 'bold', color: '#424242' },
@@ -339,7 +339,8 @@ const styles = StyleSheet.create({
   commentBox: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
   commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   commentHead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  commentAuthor: { flexShrink: 1, fontSize: 13, fontWeight: 'bold', color: '#000000' },
+  commentAuthor: { flexShrink: 1 },
+  commentAuthorText: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
   commentTime: { marginLeft: 'auto', fontSize: 11, color: GREY },
   commentText: { fontSize: 14, color: '#333333', paddingLeft: 31 },
   replyRow: { flexDirection: 'row', paddingRight: 16, paddingBottom: 8 },

@@ -27,6 +27,7 @@ import { useScreen } from '../common/use_screen';
 import { WritingBar } from '../common/writing_bar';
 import { useAppNavigation } from '../navigation/app_navigator';
 import type { ArticleWritingPageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
 
@@ -166,7 +167,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
           <AppTextInput
             testID="writing-title"
             value={titleText}
-            onChangeText={(text) => setTitleText(text.slice(0, TITLE_MAX))}
+            onChangeText={(text) => setTitleText(cutToLength(text, TITLE_MAX))}
             maxLength={TITLE_MAX}
             placeholder={t('post2')}
             placeholderTextColor="#D9D9D9"
@@ -178,7 +179,7 @@ export function ArticleWritingPage({ presetCategory }: ArticleWritingPageProps) 
           <AppTextInput
             testID="writing-content"
             value={contentText}
-            onChangeText={(text) => setContentText(text.slice(0, CONTENT_MAX))}
+            onChangeText={(text) => setContentText(cutToLength(text, CONTENT_MAX))}
             maxLength={CONTENT_MAX}
             multiline
             numberOfLines={CONTENT_LINES}

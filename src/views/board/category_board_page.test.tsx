@@ -22,6 +22,8 @@ async function openPage(page: ComponentType<CategoryBoardPageProps> = FreePostin
   const registry = new ProviderRegistry();
   boards = registry.lookup(BoardProvider);
   const first = jest.spyOn(boards, 'getArticles').mockResolvedValue(true);
+  // As after its own first page: coming back to the board reads nothing more.
+  jest.spyOn(boards, 'holdsCategory').mockReturnValue(true);
   const more = jest.spyOn(boards, 'getMoreArticles').mockResolvedValue(true);
   jest.spyOn(boards, 'getLikeCounts').mockResolvedValue();
   const app = await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
@@ -64,7 +66,10 @@ test('rows are category items with the author\'s nation code; an empty board sti
     postBy(memberNamed('Ann', ''), { id: 2 }),
   ]);
   act(() => boards.notifyListeners());
-  expect(screen.getAllByTestId('author-line').map((line) => line.props.children)).toEqual(['Priya/c_IN', 'Ann/']);
+  const lines = screen.getAllByTestId('author-line');
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toHaveTextContent('Priya/c_IN', { exact: true });
+  expect(lines[1]).toHaveTextContent('Ann/', { exact: true });
 });
 
 test('the menu button swaps the list and write button for the menu and back, without a new request', async () => {

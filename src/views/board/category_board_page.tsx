@@ -7,6 +7,7 @@ import type { Board } from '../../models/board';
 import { BoardProvider } from '../../providers/board_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { ArticleWidget } from './components/article_widget';
+import { useOwnBoardList } from './components/use_own_board_list';
 import { authorNationCode } from '../common/author_nation_code';
 import { BarIcon, BoardBar } from '../common/board_bar';
 import { BoardDrawerWidget } from '../common/board_drawer_widget';
@@ -47,11 +48,16 @@ function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const writing = useRequestGuard();
-  const paging = useEndPaging((page) => boards.getMoreArticles(category.listCategory, page), boards.firstPageLoads);
+  const paging = useEndPaging((page) => boards.getMoreArticles(category.listCategory, page), boards);
 
   useEffect(() => {
     boards.getArticles(category.listCategory).catch(devWarning('category board failed'));
   }, [boards, category.listCategory]);
+  useOwnBoardList(
+    boards,
+    () => boards.holdsCategory(category.listCategory),
+    () => boards.getArticles(category.listCategory),
+  );
 
   const push = (opened: Promise<unknown>) => opened.catch(devWarning('opening a page failed'));
 
@@ -108,8 +114,7 @@ function CategoryBoardPage({ screenArguments, category }: CategoryBoardPageProps
                 <ListDivider />
               </View>
             )}
-            onScroll={paging.onScroll}
-            scrollEventThrottle={16}
+            {...paging.listProps}
           />
           <Pressable
             testID="board-write"

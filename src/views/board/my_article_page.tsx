@@ -56,7 +56,7 @@ export function MyArticlePage({ screenArguments, title }: MyArticlePageProps) {
     } finally {
       if (mounted.current) setIsLoadingMore(false);
     }
-  }, boards.firstPageLoads);
+  }, boards);
 
   useEffect(() => {
     mounted.current = true;
@@ -101,7 +101,7 @@ export function MyArticlePage({ screenArguments, title }: MyArticlePageProps) {
           testID="my-articles-list"
           screenArguments={screenArguments}
           articles={boards.articles}
-          onScroll={paging.onScroll}
+          paging={paging.listProps}
           footer={
             isLoadingMore ? (
               <View testID="my-articles-more" style={styles.more}>

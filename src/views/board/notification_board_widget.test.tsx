@@ -77,6 +77,23 @@ test('rows: the category label table, the time, the text or "Unknown", the unrea
   expect(rows[1].getByTestId('notification-unread')).toBeOnTheScreen();
 });
 
+test('a text in both languages shows each on a line of its own, each cut at its end', async () => {
+  const english = 'New comment on your post: 저도 갈래요!';
+  const korean = '내 글에 새 댓글이 달렸어요: 저도 갈래요!';
+  await openPage([note({ content: `${english}\n${korean}` }), note({ id: 2, content: english })]);
+  const lines = (index: number) => {
+    const row = within(screen.getByTestId(`notification-${index}`));
+    return within(row.getByTestId('notification-content'))
+      .getAllByText(/./)
+      .map((line) => [line.props.children, line.props.numberOfLines]);
+  };
+  expect(lines(0)).toEqual([
+    [english, 1],
+    [korean, 1],
+  ]);
+  expect(lines(1)).toEqual([[english, 1]]);
+});
+
 test('an empty list shows an empty page; a failed fetch at the next opening ends the animation on the list held', async () => {
   const { fetchList } = await openPage([]);
   expect(screen.queryByTestId('notifications-loading')).toBeNull();

@@ -28,7 +28,7 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
   const [typed, setTyped] = useState('');
   const [keyword, setKeyword] = useState('');
   const [hasSearched, setHasSearched] = useState(false);
-  const paging = useEndPaging((page) => boards.getMoreSearchArticles(keyword, page), boards.firstPageLoads);
+  const paging = useEndPaging((page) => boards.getMoreSearchArticles(keyword, page), boards);
 
   const submit = (text: string) => {
     // Exactly as typed: spaces kept, the empty text searched too.
@@ -63,7 +63,7 @@ export function SearchPage({ screenArguments }: SearchPageProps) {
       </View>
       {hasSearched ? (
         boards.articles.length === 0 ? null : (
-          <TotalArticleList testID="search-results" screenArguments={screenArguments} articles={boards.articles} onScroll={paging.onScroll} />
+          <TotalArticleList testID="search-results" screenArguments={screenArguments} articles={boards.articles} paging={paging.listProps} />
         )
       ) : (
         <View testID="search-hint" style={styles.hint}>

@@ -7,6 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { MessageModel } from '../../models/message_model';
 import { Partner } from '../../models/partner';
+import { ClosedRoomsProvider } from '../../providers/closed_rooms_provider';
 import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
 import { lookupProvider } from '../../providers/provider_registry';
 import type { BroadcastController, StreamSubscription } from '../../services/broadcast_stream';
@@ -109,7 +110,7 @@ describe('sending', () => {
     expect(screen.getByText('Not connected. Your message was not sent.')).toBeTruthy();
     expect(screen.queryByText('Sending…')).toBeNull();
 
-    // The connection comes back: the line goes at once, before any send.
+    // The connection comes back and the history it brings lands: the line goes, before any send.
     send.mockReturnValue(true);
     await act(async () => (ChatService as unknown as { connectController: BroadcastController<number> }).connectController.add(ROOM));
     expect(screen.queryByText('Not connected. Your message was not sent.')).toBeNull();
@@ -253,16 +254,26 @@ describe('messages on their way', () => {
     expect(await ChatDatabaseService.instance.getOutgoing(ROOM, ME)).toEqual([]);
   });
 
-  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent', async () => {
-    holdChatClient(true);
+  test('a room closed while open shows the closed notice instead of the input, and the refused message as not sent, offering only Delete', async () => {
+    const { send } = holdChatClient(true);
     await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'still there?');
     fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('vs-game-send'));
     await act(async () => live().closedController.add(ROOM));
     expect(screen.getByText('This chat room has been closed.')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(screen.getByText('still there?')).toBeTruthy();
-    expect(screen.getByText('Not sent · Tap to retry')).toBeTruthy();
+    // Typed message and balance game alike: nothing to retry in a closed room.
+    expect(screen.getAllByText('Not sent')).toHaveLength(2);
+    expect(screen.queryByText('Not sent · Tap to retry')).toBeNull();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    fireEvent.press(screen.getByText('still there?'));
+    expect(send).toHaveBeenCalledTimes(2);
+    for (const discard of screen.getAllByTestId('message-discard')) fireEvent.press(discard);
+    expect(screen.queryByText('still there?')).toBeNull();
+    expect(screen.queryByText('Not sent')).toBeNull();
   });
 });
 
@@ -289,6 +300,35 @@ describe('the history', () => {
     expect(ChatService.getMessages).toHaveBeenCalledTimes(1);
     await connected();
     expect(ChatService.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a reconnect, one that fails is asked for again 1 s, then 2 s later, until it lands; leaving stops asking', async () => {
+    holdChatClient(true);
+    await openRoom();
+    await screen.findByText('저장된 메시지 없음');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const history = jest.mocked(ChatService.getMessages);
+    history.mockRejectedValueOnce(new Error('refused')).mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(2);
+    for (const [wait, calls] of [[999, 2], [1, 3], [1999, 3], [1, 4]] as const) {
+      await act(async () => void jest.advanceTimersByTime(wait));
+      await flush();
+      expect(history).toHaveBeenCalledTimes(calls);
+    }
+    // The fourth has landed: nothing more is asked.
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(4);
+
+    history.mockRejectedValueOnce(new Error('refused'));
+    await connected();
+    await flush();
+    expect(history).toHaveBeenCalledTimes(5);
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(history).toHaveBeenCalledTimes(5);
   });
 
   test('that cannot be fetched leaves the cached messages on show, newest page first', async () => {
@@ -451,4 +491,15 @@ test('scrolling to the oldest end pages the cache 20, 20, 5, then nothing, one q
   }
   expect(sizes).toEqual([20, 20, 5, 0]);
   expect(list().props.data).toHaveLength(46);
+});
+
+test.each<[string, string, () => Promise<void>]>([
+  ['a send refused as closed while open', 'OPEN', () => act(async () => live().closedController.add(ROOM))],
+  ['a room that opens closed', 'CLOSE', async () => undefined],
+])('%s tells the closed rooms at once, and only this room', async (_name, roomStatus, learn) => {
+  holdChatClient(true);
+  const app = await openRoom(partner({ roomStatus }));
+  const closedRooms = app.registry.lookup(ClosedRoomsProvider);
+  await learn();
+  expect([closedRooms.has(ROOM), closedRooms.has(ROOM + 1)]).toEqual([true, false]);
 });

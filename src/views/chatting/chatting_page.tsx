@@ -19,8 +19,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageModel } from '../../models/message_model';
 import type { Partner } from '../../models/partner';
 import { vsGames } from '../../models/vs_game';
+import { ClosedRoomsProvider } from '../../providers/closed_rooms_provider';
 import { NotiIschatProvider } from '../../providers/noti_ischat_provider';
-import { lookupProvider } from '../../providers/provider_registry';
+import { lookupProvider, useProvider } from '../../providers/provider_registry';
 import { ChatDatabaseService } from '../../services/chat_database_service';
 import { ChatService } from '../../services/chat_service';
 import { AppText } from '../common/app_text';
@@ -47,6 +48,9 @@ const VS_BUTTON = require('../../../assets/character/vsGame_button.png');
 export const MAX_MESSAGE_LENGTH = 10_000;
 /** An own message with neither receipt nor echo by then shows as not sent. */
 export const CONFIRM_TIMEOUT_MS = 10_000;
+/** A history after a reconnect that fails is asked for again: first after this, then twice as long each time. */
+export const HISTORY_RETRY_FIRST_MS = 1_000;
+const HISTORY_RETRY_MAX_MS = 30_000;
 const NO_MESSAGES = '저장된 메시지 없음';
 const BACKGROUND = '#F2F4FA';
 
@@ -115,6 +119,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
   const [presence] = useState(() => lookupProvider(NotiIschatProvider));
   const partnerId = partner.partnerMemberId;
   const closed = partner.roomStatus === 'CLOSE';
+  // Told as soon as the room knows it is closed, so the chat list below shows it so.
+  const closedRooms = useProvider(ClosedRoomsProvider, { listen: false });
 
   const [messages, setMessages] = useState<MessageModel[]>([]);
   const [outgoing, setOutgoing] = useState<readonly Outgoing[]>([]);
@@ -176,27 +182,41 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       senderId: myMemberId,
       receiverId: partnerId,
       transport: (message, key, onConfirmed) => ChatService.sendMessage(message, onConfirmed, key),
+      checkStored: (key, onAnswer) => ChatService.checkStored(key, onAnswer),
       store: cache,
       confirmTimeoutMs: CONFIRM_TIMEOUT_MS,
       onChange: (entries) => {
         if (alive) setOutgoing(entries);
       },
+      onNotConnected: () => {
+        if (alive) setNotSent(true);
+      },
     });
     outboxRef.current = outbox;
-    // What an earlier opening could not send shows again, as not sent.
+    // What an earlier opening could not send shows again: as not sent, unless the broker has it.
     outbox.restore().catch(() => undefined);
 
     // The opening fetches the history once, as soon as the room is subscribed (so that nothing
     // said in between is missed) or the connection has failed (offline: then the cache shows);
     // each connect after that fetches it again.
     let opened = false;
-    const afterReconnect = () => {
+    // The history after the latest reconnect: a failed one is asked for again until it lands, since
+    // what was said in the gap comes only with it. A newer reconnect takes over.
+    let reconnects = 0;
+    let historyRetry: ReturnType<typeof setTimeout> | undefined;
+    const afterReconnect = (round: number, attempt: number) => {
       fetchHistory()
         .then((mark) => {
           // Until this history is merged nobody knows whether the pending ones got through.
-          if (alive) outbox.afterReconnectHistory(mark);
+          if (!alive) return;
+          outbox.afterReconnectHistory(mark);
+          if (round === reconnects) setNotSent(false);
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (!alive || round !== reconnects) return;
+          const delay = Math.min(HISTORY_RETRY_FIRST_MS * 2 ** attempt, HISTORY_RETRY_MAX_MS);
+          historyRetry = setTimeout(() => afterReconnect(round, attempt + 1), delay);
+        });
     };
     const openingFetch = () => {
       opened = true;
@@ -248,9 +268,17 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
 
     const onConnect = (room: number) => {
       if (!alive || room !== roomId) return;
-      setNotSent(false);
-      if (opened) afterReconnect();
-      else openingFetch();
+      // Handed over before the history is requested, so that the history may settle them.
+      outbox.connected();
+      if (opened) {
+        // The member is told "not connected" until the gap's history has landed.
+        clearTimeout(historyRetry);
+        reconnects += 1;
+        afterReconnect(reconnects, 0);
+      } else {
+        setNotSent(false);
+        openingFetch();
+      }
     };
 
     const onLost = (room: number) => {
@@ -260,6 +288,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
     const onClosed = (room: number) => {
       if (!alive || room !== roomId) return;
       setClosedNow(true);
+      closedRooms.markClosed(roomId);
       outbox.refuseAll();
     };
 
@@ -298,10 +327,15 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
       ChatService.disconnectWebSocket(roomId, connection);
       subscriptions.forEach((s) => s.cancel());
       appState.remove();
+      clearTimeout(historyRetry);
       outbox.dispose();
       outboxRef.current = null;
     };
-  }, [cache, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
+  }, [cache, closedRooms, fetchHistory, merge, myMemberId, partnerId, presence, roomId]);
+
+  useEffect(() => {
+    if (closed) closedRooms.markClosed(roomId);
+  }, [closed, closedRooms, roomId]);
 
   useEffect(() => {
     panelRef.current = showPanel;
@@ -346,7 +380,7 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
 
   const retry = (key: string) => {
     const outbox = outboxRef.current;
-    if (!outbox || closedNow) return;
+    if (!outbox) return;
     setNotSent(!outbox.retry(key));
   };
 
@@ -392,7 +426,8 @@ function ChatRoom({ partner, roomId, myMemberId }: { partner: Partner; roomId: n
           myMemberId={myMemberId}
           partnerImageUrl={partnerImageUrl}
           delivery={outgoing.state}
-          onRetry={() => retry(outgoing.key)}
+          // A closed room takes nothing: only deleting is offered there.
+          onRetry={closedNow ? undefined : () => retry(outgoing.key)}
           onDiscard={() => discard(outgoing.key)}
         />
       );

@@ -1,6 +1,6 @@
 import { MessageModel } from '../../models/message_model';
 import type { OutgoingRow } from '../../services/chat_database_service';
-import { Outbox, newMessageKey, type Outgoing, type Transport } from './outbox';
+import { Outbox, newMessageKey, type Outgoing, type StoredCheck, type Transport } from './outbox';
 
 const ME = 10;
 const ROOM = 5;
@@ -17,8 +17,11 @@ function memoryStore(rows: OutgoingRow[] = []) {
   };
 }
 
-/** An outbox over a connection that takes every message and keeps its receipt callbacks. */
-function outboxWith({ connected = true, rows = [] as OutgoingRow[] } = {}) {
+/**
+ * An outbox over a connection that takes every message and keeps its receipt callbacks; unless
+ * told `opening`, its room has connected once already.
+ */
+function outboxWith({ connected = true, rows = [] as OutgoingRow[], opening = false } = {}) {
   const store = memoryStore(rows);
   const handed: { key: string; message: MessageModel; confirm: (storedId: string | null) => void }[] = [];
   const link = { connected };
@@ -27,20 +30,35 @@ function outboxWith({ connected = true, rows = [] as OutgoingRow[] } = {}) {
     handed.push({ key, message, confirm: onConfirmed });
     return true;
   };
+  const asked: { key: string; answer: (storedId: string | null) => void }[] = [];
+  const checkStored: StoredCheck = (key, onAnswer) => {
+    if (!link.connected) return false;
+    asked.push({ key, answer: onAnswer });
+    return true;
+  };
   let shown: readonly Outgoing[] = [];
   let counter = 0;
+  const notConnected = jest.fn();
   const outbox = new Outbox({
     roomId: ROOM,
     senderId: ME,
     receiverId: 11,
     transport,
+    checkStored,
     store,
     confirmTimeoutMs: TIMEOUT,
     onChange: (entries) => (shown = entries),
+    onNotConnected: notConnected,
     newKey: () => `k${++counter}`,
   });
   const states = () => shown.map((o) => `${o.message.content}:${o.state}`);
-  return { outbox, store, handed, link, states };
+  if (!opening) {
+    const was = link.connected;
+    link.connected = true;
+    outbox.connected();
+    link.connected = was;
+  }
+  return { outbox, store, handed, asked, link, states, notConnected };
 }
 
 let nextId = 100;
@@ -205,6 +223,61 @@ test('messages kept by an earlier opening come back not sent, before new ones, s
   expect(handed[1].key).toBe('old-1');
   outbox.noteListed([own('ok')], { kind: 'live' });
   expect(states()).toEqual(['game:failed', 'new:pending']);
+});
+
+test('kept messages are asked about once connected: one the broker stored shows once, as stored, whichever comes first; one it never stored stays not sent', async () => {
+  const row = (key: string, content: string): OutgoingRow => ({ key, roomId: ROOM, senderId: ME, receiverId: 11, type: 'NORMAL', content });
+  const { outbox, states, asked, link, store } = outboxWith({ connected: false, rows: [row('a', 'stored, listed first'), row('b', 'stored, listed later'), row('c', 'never stored')] });
+  await outbox.restore();
+  expect(asked).toEqual([]);
+  link.connected = true;
+  outbox.connected();
+  expect(asked.map((q) => q.key)).toEqual(['a', 'b', 'c']);
+  // The history lists the first before its answer comes; the second's answer comes first.
+  const first = own('stored, listed first');
+  const second = own('stored, listed later');
+  outbox.noteListed([first], { kind: 'history', mark: outbox.historyMark() });
+  expect(states()).toEqual(['stored, listed first:failed', 'stored, listed later:failed', 'never stored:failed']);
+  asked[0].answer(first.id);
+  asked[1].answer(second.id);
+  asked[2].answer(null);
+  expect(states()).toEqual(['stored, listed later:sent', 'never stored:failed']);
+  outbox.noteListed([second], { kind: 'history', mark: outbox.historyMark() });
+  expect(states()).toEqual(['never stored:failed']);
+  expect([...store.kept.keys()]).toEqual(['c']);
+  // Answered once: a reconnect does not ask again.
+  outbox.connected();
+  expect(asked).toHaveLength(3);
+});
+
+test('a message sent while the room is still opening waits for the connection, and is not sent only when none took it within the time-out', () => {
+  const { outbox, states, handed, link } = outboxWith({ connected: false, opening: true });
+  expect(outbox.send('NORMAL', 'early')).toBe(true);
+  expect(states()).toEqual(['early:pending']);
+  jest.advanceTimersByTime(TIMEOUT - 1);
+  link.connected = true;
+  outbox.connected();
+  expect(handed.map((h) => h.message.content)).toEqual(['early']);
+  // Handed over now: its own wait for the receipt starts afresh.
+  jest.advanceTimersByTime(TIMEOUT - 1);
+  expect(states()).toEqual(['early:pending']);
+  handed[0].confirm('s1');
+  expect(states()).toEqual(['early:sent']);
+  jest.advanceTimersByTime(TIMEOUT);
+  expect(states()).toEqual(['early:sent']);
+
+  const late = outboxWith({ connected: false, opening: true });
+  late.outbox.send('NORMAL', 'nobody took it');
+  jest.advanceTimersByTime(TIMEOUT);
+  expect(late.states()).toEqual(['nobody took it:failed']);
+  expect(late.notConnected).toHaveBeenCalledTimes(1);
+  late.link.connected = true;
+  late.outbox.connected();
+  expect(late.handed).toEqual([]);
+  // Once the room has been connected, a send the connection does not take fails at once.
+  late.link.connected = false;
+  expect(late.outbox.send('NORMAL', 'in a gap')).toBe(false);
+  expect(late.states()).toEqual(['nobody took it:failed', 'in a gap:failed']);
 });
 
 test('keys differ from message to message', () => {

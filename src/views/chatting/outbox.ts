@@ -23,6 +23,12 @@ export interface Outgoing {
 /** Hands a message to the connection; false when it is not connected. */
 export type Transport = (message: MessageModel, key: string, onConfirmed: (storedId: string | null) => void) => boolean;
 
+/**
+ * Asks the broker whether a message with this key is stored, storing nothing; false when not
+ * connected. `onAnswer` gets the stored message's id, or null.
+ */
+export type StoredCheck = (key: string, onAnswer: (storedId: string | null) => void) => boolean;
+
 /** Where messages on their way are kept on the device. */
 export interface OutboxStore {
   saveOutgoing(row: OutgoingRow): Promise<void>;
@@ -35,11 +41,17 @@ export interface OutboxOptions {
   senderId: number;
   receiverId: number | null;
   transport: Transport;
+  checkStored: StoredCheck;
   store: OutboxStore;
-  /** A handed message with neither receipt nor stored message by then is not sent. */
+  /**
+   * A handed message with neither receipt nor stored message by then is not sent; so is one
+   * that waits for the opening connection and no connection takes by then.
+   */
   confirmTimeoutMs: number;
   /** Called after every change with the messages on their way, oldest first. */
   onChange: (entries: readonly Outgoing[]) => void;
+  /** A message that waited for the opening connection is not sent: no connection came in time. */
+  onNotConnected?: () => void;
   newKey?: () => string;
 }
 
@@ -59,6 +71,8 @@ interface Entry {
   handedAt: number | null;
   /** The stored message the broker named in its receipt. */
   storedId: string | null;
+  /** Kept from an earlier opening and not yet known to the broker or not: asked on each connect. */
+  unchecked: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -80,6 +94,8 @@ export class Outbox {
   /** Own messages that have settled an outgoing one: each stands for one only. */
   private readonly used = new Set<string>();
   private ended = false;
+  /** No connection has come up yet: a message sent meanwhile waits for the first one. */
+  private opening = true;
 
   constructor(private readonly options: OutboxOptions) {}
 
@@ -88,7 +104,10 @@ export class Outbox {
     return this.entries.map(({ key, message, state }) => ({ key, message, state }));
   }
 
-  /** Shows the messages an earlier opening left on the device, as not sent, before any sent now. */
+  /**
+   * Shows the messages an earlier opening left on the device, as not sent, before any sent now.
+   * One the broker says it already stored is settled as sent; the others stay not sent.
+   */
   async restore(): Promise<void> {
     const { roomId, senderId } = this.options;
     const rows = await this.options.store.getOutgoing(roomId, senderId);
@@ -103,37 +122,57 @@ export class Outbox {
           state: 'failed',
           handedAt: null,
           storedId: null,
+          unchecked: true,
           timer: undefined,
         }),
       );
     if (restored.length === 0) return;
     this.entries = [...restored, ...this.entries];
     this.changed();
+    // Already connected: ask now; otherwise the connect asks.
+    this.checkRestored();
   }
 
   /**
    * Sends a new message. It is kept on the device at once; when the connection does not take it,
-   * it shows as not sent. Answers whether the connection took it.
+   * it shows as not sent, unless the room is still opening: then it waits for the connection.
+   * Answers whether the connection took it or it waits.
    */
   send(type: 'NORMAL' | 'BALANCE_GAME', content: string): boolean {
     const { roomId, senderId, receiverId } = this.options;
     const key = (this.options.newKey ?? newMessageKey)();
     const message = new MessageModel({ type, content, roomId, senderId, receiverId });
-    const entry: Entry = { key, message, state: 'failed', handedAt: null, storedId: null, timer: undefined };
+    const entry: Entry = { key, message, state: 'failed', handedAt: null, storedId: null, unchecked: false, timer: undefined };
     this.entries = [...this.entries, entry];
     this.options.store.saveOutgoing({ key, roomId, senderId, receiverId, type, content }).catch(() => undefined);
-    const handed = this.handOver(entry);
+    const taken = this.handOverOrWait(entry);
     this.changed();
-    return handed;
+    return taken;
   }
 
-  /** Sends a not-sent message again under its own key. Answers whether the connection took it. */
+  /** Sends a not-sent message again under its own key. Answers whether the connection took it or it waits. */
   retry(key: string): boolean {
     const entry = this.entries.find((e) => e.key === key);
     if (!entry || entry.state !== 'failed') return false;
-    const handed = this.handOver(entry);
+    const taken = this.handOverOrWait(entry);
     this.changed();
-    return handed;
+    return taken;
+  }
+
+  /**
+   * The room's connection is up (the first time or again): what waits for it goes out, and what an
+   * earlier opening left is asked about.
+   */
+  connected(): void {
+    this.opening = false;
+    let changed = false;
+    for (const entry of this.entries) {
+      if (entry.state !== 'pending' || entry.handedAt !== null) continue;
+      // A waiting message the connection does not take after all fails at its own time-out.
+      if (this.handOver(entry)) changed = true;
+    }
+    if (changed) this.changed();
+    this.checkRestored();
   }
 
   /** The member gives up a message that was not sent. */
@@ -223,9 +262,38 @@ export class Outbox {
     );
   }
 
+  private checkRestored(): void {
+    for (const entry of this.entries) {
+      if (!entry.unchecked) continue;
+      this.options.checkStored(entry.key, (storedId) => {
+        if (this.ended || !entry.unchecked) return;
+        entry.unchecked = false;
+        // Stored by an earlier opening: shown once, as the stored message; never stored: not sent.
+        if (storedId !== null) this.confirmed(entry, storedId);
+      });
+    }
+  }
+
+  private handOverOrWait(entry: Entry): boolean {
+    if (this.handOver(entry)) return true;
+    if (!this.opening) return false;
+    entry.state = 'pending';
+    clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => {
+      entry.timer = undefined;
+      if (entry.state !== 'pending' || entry.handedAt !== null || this.ended) return;
+      entry.state = 'failed';
+      this.changed();
+      this.options.onNotConnected?.();
+    }, this.options.confirmTimeoutMs);
+    return true;
+  }
+
   private handOver(entry: Entry): boolean {
     const handed = this.options.transport(entry.message, entry.key, (storedId) => this.confirmed(entry, storedId));
     if (!handed) return false;
+    // Sent again under its key: the receipt tells whether an earlier opening's send got through.
+    entry.unchecked = false;
     this.clock += 1;
     entry.handedAt ??= this.clock;
     entry.state = 'pending';

@@ -24,6 +24,8 @@ export interface BoardDrawerWidgetProps {
   /** Shown by the main screen: "total-board" runs `onTotalBoard`, other entries push above it. */
   inHome: boolean;
   onTotalBoard: () => void;
+  /** Runs once a market item written from this menu went up. */
+  onMarketItemPosted?: () => void;
 }
 
 interface EntryProps {
@@ -57,7 +59,7 @@ const Divider = () => <View style={styles.divider} />;
  * The board menu, shown in place of a host's content. From a page (`inHome` false) most entries
  * take the hosting page's place; writing a market item and the notifications open on top of it.
  */
-export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: BoardDrawerWidgetProps) {
+export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard, onMarketItemPosted }: BoardDrawerWidgetProps) {
   const navigation = useAppNavigation();
   const screen = useScreen();
   const { t } = useTranslation();
@@ -68,6 +70,14 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
     const opened = !inHome && popsHost ? replaceWithPage(navigation, page, props) : openPage(navigation, page, props);
     opened.catch(devWarning('board menu entry failed'));
   }
+
+  const writeMarketItem = () => {
+    openPage<'MarketBoardPostPage', boolean>(navigation, 'MarketBoardPostPage', { screenArguments })
+      .then((posted) => {
+        if (posted === true) onMarketItemPosted?.();
+      })
+      .catch(devWarning('board menu entry failed'));
+  };
 
   const totalBoard = () => {
     if (inHome) onTotalBoard();
@@ -90,7 +100,7 @@ export function BoardDrawerWidget({ screenArguments, inHome, onTotalBoard }: Boa
       <Entry labelKey="post1" icon={ICON_POST} iconHeight={23} expanded={postOpen} onPress={() => setPostOpen((v) => !v)} />
       {postOpen ? (
         <>
-          <Entry labelKey="market-board-post" onPress={() => open('MarketBoardPostPage', { screenArguments }, false)} />
+          <Entry labelKey="market-board-post" onPress={writeMarketItem} />
           <Entry labelKey="general-board-post" onPress={() => open('ArticleWritingPage', { presetCategory: '' }, true)} />
         </>
       ) : null}

@@ -44,8 +44,6 @@ async function show(kind: Kind, board: Board, { index = 0, likeCounts = [0] as n
   return { app, addLike };
 }
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-
 beforeEach(() => switchLanguage('en-US'));
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,7 +63,7 @@ describe('what the items show', () => {
     ['an unreadable time shows no label', 'category', postBy(author, { createdAt: 'soon' }), {}, { 'time-label': '' }],
   ])('%s', async (_case, kind, board, options, expected) => {
     await show(kind, board, options);
-    for (const [testID, value] of Object.entries(expected)) expect(text(testID)).toBe(value);
+    for (const [testID, value] of Object.entries(expected)) expect(screen.getByTestId(testID)).toHaveTextContent(value, { exact: true });
   });
 
   test('the total item prints "c_IN" and "name/" as three texts', async () => {

@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headerStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The author gives way to the time, a gap apart.
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   avatarImage: { width: 30, height: 30 },
   author: { marginLeft: 8, flexShrink: 1 },

@@ -1,8 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type View as ViewType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/app_navigator';
+import { useScreenFrame } from './use_screen';
 
 export interface DropDownItem<T> {
   value: T;
@@ -44,10 +45,10 @@ export function menuTop(anchor: Anchor, menuHeight: number, area: { top: number;
 }
 
 function Menu<T>({ items, anchor, choose }: { items: DropDownItem<T>[]; anchor: Anchor | null; choose: (v: T) => void }) {
-  const window = useWindowDimensions();
+  const frame = useScreenFrame();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState<number | null>(null);
-  const area = { top: insets.top + MENU_MARGIN, bottom: window.height - insets.bottom - MENU_MARGIN };
+  const area = { top: insets.top + MENU_MARGIN, bottom: frame.height - insets.bottom - MENU_MARGIN };
   // A list taller than the screen scrolls inside the menu.
   const maxHeight = area.bottom - area.top;
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
@@ -77,6 +78,7 @@ function Menu<T>({ items, anchor, choose }: { items: DropDownItem<T>[]; anchor: 
 /** A drop-down list: tapping it opens a menu over it; a tap outside the menu closes it unchanged. */
 export function DropDown<T>({ selected, items, onChanged, icon, iconGap = 8, testID }: DropDownProps<T>) {
   const navigation = useAppNavigation();
+  const frame = useScreenFrame();
   const anchorRef = useRef<ViewType>(null);
 
   const show = (anchor: Anchor | null) => {
@@ -99,7 +101,8 @@ export function DropDown<T>({ selected, items, onChanged, icon, iconGap = 8, tes
       show(null);
       return;
     }
-    control.measureInWindow((x, y, width, height) => show({ x, y, width, height }));
+    // The menu is drawn in the app's column, which need not start at the window's edge.
+    control.measureInWindow((x, y, width, height) => show({ x: x - frame.left, y: y - frame.top, width, height }));
   };
 
   return (

@@ -12,6 +12,7 @@ import { RadioRow } from './radio_row';
 import { showSubmittedNotice } from './submitted_notice';
 import { useRequestGuard } from './use_request_guard';
 import { useScreen } from './use_screen';
+import { cutToLength } from './characters';
 
 /** The report categories in their order: the value sent and the translation key of its label. */
 export const REPORT_CATEGORIES = [
@@ -86,7 +87,7 @@ function DetailField({ value, onChange, lines, hint }: { value: string; onChange
     <AppTextInput
       testID="report-detail"
       value={value}
-      onChangeText={(text) => onChange(text.slice(0, REPORT_DETAIL_MAX))}
+      onChangeText={(text) => onChange(cutToLength(text, REPORT_DETAIL_MAX))}
       maxLength={REPORT_DETAIL_MAX}
       placeholder={hint}
       placeholderTextColor="#9E9E9E"

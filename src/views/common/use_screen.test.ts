@@ -1,4 +1,4 @@
-import { screenFor } from './use_screen';
+import { frameFor, screenFor } from './use_screen';
 
 describe('screen scaling from the 390 x 844 design', () => {
   test.each([
@@ -16,5 +16,26 @@ describe('screen scaling from the 390 x 844 design', () => {
     [701, false],
   ])('a screen %d high is small: %s', (height, small) => {
     expect(screenFor(390, height).isSmall).toBe(small);
+  });
+});
+
+describe('the column the app is drawn in', () => {
+  test.each([
+    // where, width, height, column width, its left edge
+    ['a wide browser window', true, 1280, 800, 369, 455],
+    ['a browser window of the design size', true, 390, 844, 390, 0],
+    ['a browser window narrower than a phone', true, 320, 900, 320, 0],
+    ["a phone's browser, shortened by its address bar", true, 390, 700, 390, 0],
+    ['an upright desktop window', true, 800, 1000, 462, 169],
+    ['a tablet held sideways', false, 1180, 820, 378, 401],
+    ['a tablet held upright', false, 820, 1180, 820, 0],
+    ['an upright phone wider than the design', false, 375, 667, 375, 0],
+  ])('%s (%s): %d x %d draws a column %d wide from %d', (_name, web, width, height, column, left) => {
+    expect(frameFor(width, height, undefined, web)).toEqual({ width: column, height, left, top: 0 });
+  });
+
+  test('the scale read in the column is the design\'s at the window\'s height', () => {
+    const frame = frameFor(1280, 800, undefined, true);
+    expect(screenFor(frame.width, frame.height).scaled(100)).toBeCloseTo((100 * 800) / 844, 0);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import jwt from 'jsonwebtoken';
+import { BackHandler } from 'react-native';
 
 import { pushPlatformDouble } from '../../../test/doubles/push_platform_double';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
@@ -19,6 +20,7 @@ import { AuthService } from '../../services/auth_service';
 import { ChatService } from '../../services/chat_service';
 import { UserService } from '../../services/user_service';
 import { dismissInAppBanner } from '../common/in_app_banner';
+import { systemBack } from '../navigation/system_back';
 import { homeBoardDrawerOpen, homeTabIndex, resetHomeState, setHomeTabIndex, toggleHomeBoardDrawerOpen } from '../common/home_state';
 
 const server = withRecordingServer();
@@ -74,7 +76,15 @@ async function tabsSettled() {
 const flags = (value: boolean) =>
   JSON.stringify({ allNotification: value, matchingNotification: value, chatNotification: value, communityNotification: value });
 
+// Android's back handlers as they are added (the navigator's among them), latest first.
+let androidBacks: (() => boolean)[] = [];
+
 beforeEach(() => {
+  androidBacks = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    androidBacks.unshift(handler as () => boolean);
+    return { remove: () => androidBacks.splice(androidBacks.indexOf(handler as () => boolean), 1) };
+  });
   secureStoreDouble.reset();
   pushPlatformDouble.reset();
   resetHomeState();
@@ -157,6 +167,36 @@ describe('tabs and app bars', () => {
     expect(screen.getByTestId('home-widget')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['browser', () => systemBack()],
+    ['Android', () => androidBacks.some((back) => back())],
+  ])('the %s back closes the board menu first, and a page above the main screen before that; then it is not the app\'s', async (_name, back) => {
+    const app = await openMain();
+    fireEvent.press(screen.getByTestId('tab-boards'));
+    fireEvent.press(screen.getByTestId('boards-list'));
+    act(() => {
+      app.navigation.pushNamed('/elsewhere').catch(() => {});
+    });
+    await flush();
+    const backOnce = async () => {
+      let taken = false;
+      act(() => {
+        taken = back();
+      });
+      await flush();
+      return taken;
+    };
+    await expect(backOnce()).resolves.toBe(true);
+    expect(app.routeNames()).toEqual(['/main']);
+    expect(screen.getByTestId('board-drawer')).toBeOnTheScreen();
+    await expect(backOnce()).resolves.toBe(true);
+    expect(screen.queryByTestId('board-drawer')).toBeNull();
+    expect(screen.getByTestId('total-board-list')).toBeOnTheScreen();
+    // The main screen is the first page: the back leaves the app, as a phone's does there.
+    await expect(backOnce()).resolves.toBe(false);
+    expect(homeTabIndex()).toBe(2);
+  });
+
   test('a board-menu change made by a page above the main screen shows on return', async () => {
     const app = await openMain();
     fireEvent.press(screen.getByTestId('tab-boards'));
@@ -208,6 +248,35 @@ describe('start steps', () => {
       { op: 'set', key: 'inAppNotification', value: '{"inAppNotification":false}' },
     ]);
     await waitFor(() => expect(consents()).toEqual([String(granted)]));
+  });
+
+  // The member's own switches, as the notification settings or an earlier main screen left them.
+  const inAppOn = '{"inAppNotification":true}';
+  const inAppOff = '{"inAppNotification":false}';
+  test.each<[string, string, boolean, [string, string], string]>([
+    ['switched off, permission granted: kept', flags(false), true, [flags(false), inAppOn], 'false'],
+    ['switched on, permission granted: kept', flags(true), true, [flags(true), inAppOn], 'true'],
+    ['switched on, permission refused since: all off', flags(true), false, [flags(false), inAppOff], 'false'],
+    ['an unreadable record: written from the permission', 'not json', true, [flags(true), inAppOff], 'true'],
+  ])('a choice on the device at a new start, %s; the back end is told what the switches say', async (_name, stored, granted, [notifications, inApp], consent) => {
+    secureStoreDouble.reset({ notifications: stored, inAppNotification: inAppOn });
+    requestPermissions.mockResolvedValueOnce(permissionAnswer(granted));
+    await openMain();
+    await waitFor(() => expect(consents()).toEqual([consent]));
+    await flush();
+    expect([secureStoreDouble.items.get('notifications'), secureStoreDouble.items.get('inAppNotification')]).toEqual([notifications, inApp]);
+  });
+
+  test("a room left open when the app closed: the next start gives back the member's choice from before it, pushes on", async () => {
+    const communityOff = JSON.stringify({ allNotification: true, matchingNotification: true, chatNotification: true, communityNotification: false });
+    secureStoreDouble.reset({ notifications: communityOff, inAppNotification: inAppOn });
+    await new NotiIschatProvider().enterChatRoom(); // the app closes here, with the room open
+    await waitFor(() => expect(consents()).toEqual(['false']));
+    requestPermissions.mockResolvedValueOnce(permissionAnswer(true));
+    await openMain();
+    await waitFor(() => expect(consents()).toEqual(['false', 'true']));
+    await flush();
+    expect([secureStoreDouble.items.get('notifications'), secureStoreDouble.items.get('inAppNotification')]).toEqual([communityOff, inAppOn]);
   });
 
   test('a failed permission request writes nothing', async () => {

@@ -24,6 +24,7 @@ import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator
 import { homeTabBodies } from '../navigation/home_tabs';
 import { openPage } from '../navigation/page_routes';
 import { useRouteArgAs } from '../navigation/route_arg';
+import { useSystemBackWhile } from '../navigation/system_back';
 import { setHomeBoardDrawerOpen, setHomeTabIndex, toggleHomeBoardDrawerOpen, useHomeState } from '../common/home_state';
 
 const ICON_HOME = require('../../../assets/icon/icon_home.svg');
@@ -53,9 +54,18 @@ async function checkTokenAndNavigate(): Promise<void> {
   if (!(await new TokenValidationService().checkTokenValidity())) await AuthService.getAccessToken();
 }
 
-// Start step 2: the permission answer sets every notification flag; in-app banners start off.
-async function setNotification(): Promise<void> {
-  const granted = await Permissions.getNotificationPermission();
+/**
+ * Start step 2. The switches the member set stay across main screens (a language, MBTI or photo
+ * change starts a new one): the permission answer writes them only while the device holds no choice
+ * (the first start after a log-in) or when the permission is refused. The push consent the back end
+ * holds follows what the switches then say.
+ */
+async function setNotification(chat: NotiIschatProvider): Promise<void> {
+  const granted = await Permissions.askNotificationPermission();
+  // A record a room left behind (the app closed in it) gives the member's earlier choice back.
+  const kept = granted ? await chat.restoreChoiceBeforeChat() : null;
+  NotificationService.setNotification(kept ?? granted).catch(ignore);
+  if (kept !== null) return;
   await secureStore.write('notifications', allFlags(granted));
   await secureStore.write('inAppNotification', JSON.stringify({ inAppNotification: false }));
 }
@@ -66,9 +76,9 @@ const ignore = () => undefined;
 function startMainScreen(): () => void {
   // None is awaited, and a failure of any of them changes nothing for the member.
   checkTokenAndNavigate().catch(ignore);
-  setNotification().catch(ignore);
-  NotificationService.registerFCMToken().catch(ignore);
   const chat = lookupProvider(NotiIschatProvider);
+  setNotification(chat).catch(ignore);
+  NotificationService.registerFCMToken().catch(ignore);
   return pushPlatform.onMessage((message) => {
     handleForegroundPush(message, () => chat.isChat).catch(ignore);
   });
@@ -201,6 +211,8 @@ function TabBody({ tab, args, drawerOpen }: { tab: number; args: ScreenArguments
   }
 }
 
+const closeBoardDrawer = () => setHomeBoardDrawerOpen(false);
+
 /** The main screen: the selected tab under its app bar, above the four-icon bottom bar. */
 export function HomePage() {
   const args = useRouteArgAs(ScreenArguments);
@@ -212,6 +224,8 @@ export function HomePage() {
 
   // Once per main screen; its push subscription ends with it.
   useEffect(() => startMainScreen(), []);
+  // The board menu stands in for the boards tab's content: the system back closes it first.
+  useSystemBackWhile(tabIndex === 2 && boardDrawerOpen, closeBoardDrawer);
 
   const bar = barFor(tabIndex, args, navigation, screen, t, boardDrawerOpen);
   return (

@@ -72,9 +72,9 @@ export function StartPage() {
     <View testID="start-page" style={styles.page}>
       <View style={{ flex: 6 }} />
       <View style={[styles.middle, { flex: 5 }]}>
-        <SvgAsset source={LOGO_IMAGE} width={screen.widthPart(0.4)} />
+        <SvgAsset testID="start-logo" source={LOGO_IMAGE} width={screen.widthPart(0.4)} />
         <View style={{ height: 10 }} />
-        <SvgAsset source={LOGO_TEXT} width={screen.widthPart(0.4)} color="#000000" />
+        <SvgAsset testID="start-logo-text" source={LOGO_TEXT} width={screen.widthPart(0.4)} color="#000000" />
         <AppText style={[styles.slogan, { fontSize: small ? 16 : 18 }]}>
           {t('title1')}
           {t('title2')}

@@ -92,6 +92,31 @@ describe('Login press', () => {
     expect(server().requests.map((r) => r.path)).toEqual(['/authentication']);
   });
 
+  test.each([
+    ['en-US', '900', 'Please try again in 15 minutes.'],
+    ['en-US', '61', 'Please try again in 2 minutes.'],
+    ['en-US', '1', 'Please try again in 1 minute.'],
+    ['en-US', undefined, 'Please try again later.'],
+    ['ko-KR', '841', '15분 뒤에 다시 시도해 주세요.'],
+  ] as const)('a locked log-in (%s, Retry-After %s) says so and when to try again', async (locale, wait, when) => {
+    await switchLanguage(locale);
+    server().on('POST', '/authentication', {
+      status: 429,
+      body: { code: 'AU-C-002' },
+      headers: wait === undefined ? {} : { 'Retry-After': wait },
+    });
+    const app = await openLogin();
+    type('kim@school.ac.kr', 'right-at-last');
+    await pressLogIn();
+
+    expect(await screen.findByText(i18n.t('login-locked'))).toBeOnTheScreen();
+    expect(screen.getByText(when, { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(i18n.t('login4'))).toBeNull();
+    await press('alert-confirm');
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(screen.getByTestId('login-password').props.value).toBe('right-at-last');
+  });
+
   test('presses while a log-in runs send nothing more', async () => {
     server().on('POST', '/authentication', { status: 200, hang: true });
     await openLogin();
@@ -105,7 +130,7 @@ describe('Login press', () => {
   });
 
   test('a log-in that succeeds after the page is gone navigates nowhere', async () => {
-    const logIn = holdAnswers(AuthService, 'logIn');
+    const logIn = holdAnswers(AuthService, 'attemptLogIn');
     server().on('POST', '/notifications/fcm', { status: 200, body: { result: null } });
     const app = await openLogin();
     type('kim@school.ac.kr', 'pw-1');

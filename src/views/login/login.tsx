@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Auth } from '../../models/auth';
-import { AuthService } from '../../services/auth_service';
+import { AuthService, LogInLocked } from '../../services/auth_service';
 import { NotificationService } from '../../services/notification_service';
 import { AppText } from '../common/app_text';
 import { BigButton } from '../common/big_button';
@@ -32,6 +32,14 @@ function fill(credentials: Auth, email: string, password: string): void {
 /** The check of a required field: its message, or null when the text is not empty. */
 export function requiredText(value: string): string | null {
   return value.length === 0 ? REQUIRED_MESSAGE : null;
+}
+
+/** The lock-out's text keys and values: the wait in whole minutes, rounded up, when the back end gave one. */
+export function lockOutMessage(locked: LogInLocked): { key: string; minutes?: number } {
+  const seconds = locked.retryAfterSeconds;
+  if (seconds === null) return { key: 'login-locked-later' };
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return { key: minutes === 1 ? 'login-locked-minute' : 'login-locked-minutes', minutes };
 }
 
 /** Log-in with e-mail and password; its layout follows the on-screen keyboard. */
@@ -62,14 +70,20 @@ export function Login() {
 
     // Sent exactly as typed.
     fill(credentials, email, password);
-    const ok = await request.run(() => AuthService.logIn(credentials));
-    if (ok) {
+    const outcome = await request.run(() => AuthService.attemptLogIn(credentials));
+    if (outcome === true) {
       // Not awaited, and its failure changes nothing here: the main screen registers it again.
       NotificationService.registerFCMToken().catch(() => {});
       if (request.isMounted()) navigation.resetTo('/loading');
       return;
     }
     if (!request.isMounted()) return;
+    if (outcome instanceof LogInLocked) {
+      // Retrying is refused until the lock ends, the right password too: say so, and for how long.
+      const { key, minutes } = lockOutMessage(outcome);
+      await showConfirmAlert(navigation, { title: t('login-locked'), content: t(key, { minutes }), confirmLabel: t('confirm') });
+      return;
+    }
     await showConfirmAlert(navigation, { title: t('login4'), content: t('login5'), confirmLabel: t('confirm') });
   };
 

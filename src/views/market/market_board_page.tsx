@@ -31,7 +31,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const paging = useEndPaging((page) => market.getMoreMarketArticles(page), market.firstPageLoads);
+  const paging = useEndPaging((page) => market.getMoreMarketArticles(page), market);
 
   useEffect(() => {
     market.getMarketArticles().catch(devWarning('market list failed'));
@@ -47,7 +47,13 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
         }}
       />
       {drawerOpen ? (
-        <BoardDrawerWidget screenArguments={screenArguments} inHome={false} onTotalBoard={noop} />
+        <BoardDrawerWidget
+          screenArguments={screenArguments}
+          inHome={false}
+          onTotalBoard={noop}
+          // The new item heads the list: the list shows in place of the menu.
+          onMarketItemPosted={() => setDrawerOpen(false)}
+        />
       ) : (
         <View style={styles.body}>
           <Pressable
@@ -81,8 +87,7 @@ export function MarketBoardPage({ screenArguments }: MarketBoardPageProps) {
                 <ListDivider />
               </View>
             )}
-            onScroll={paging.onScroll}
-            scrollEventThrottle={16}
+            {...paging.listProps}
           />
         </View>
       )}

@@ -45,7 +45,8 @@ afterEach(() => {
 });
 afterAll(() => encoder.cleanup());
 
-async function openPage(marketBoard?: MarketBoard, below: string[] = []) {
+/** Opens the posting page over the pages named in `below` (unless `posting` is false: only those). */
+async function openPage(marketBoard?: MarketBoard, below: string[] = [], posting = true) {
   const registry = new ProviderRegistry();
   jest.spyOn(registry.lookup(MarketProvider), 'getMarketArticles').mockResolvedValue(true);
   const app = await renderApp({ initialRoute: '/board', extraRoutes: { '/board': probeRoute('/board') }, registry });
@@ -56,6 +57,7 @@ async function openPage(marketBoard?: MarketBoard, below: string[] = []) {
     });
     await flush();
   }
+  if (!posting) return app;
   act(() => {
     app.navigation.pushPage(MarketBoardPostPage, { screenArguments: summary, marketBoard }).catch(() => {});
   });
@@ -107,6 +109,30 @@ describe('offering a new item', () => {
     expect(server().requests).toHaveLength(1);
     expect(requestOf()).toEqual({ title: '책상', content: 'Good', saleStatus: 'SELL', price: '5000', productQuality: 'USED' });
     expect(server().requests[0].parts.filter((p) => p.name === 'marketBoardImages')).toHaveLength(2);
+  });
+
+  test.each([
+    ['posted', true],
+    ['cancelled', false],
+  ])('written from the market page\'s menu and %s: back on the market page, its menu closed only after a post', async (_name, posts) => {
+    server().on('POST', '/boards/market', { status: 200, body: { result: {} } });
+    const app = await openPage(undefined, ['list'], false);
+    await press('market-menu-toggle');
+    await press('drawer-post1');
+    await press('drawer-market-board-post');
+    expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage', 'MarketBoardPostPage']);
+    if (posts) {
+      await fill();
+      await press('market-post-submit');
+    } else {
+      await press('market-post-cancel');
+    }
+    // The menu closes once the posting page's result has reached the market page.
+    await waitFor(() => {
+      expect(app.routeNames()).toEqual(['/board', 'MarketBoardPage']);
+      expect(screen.queryByTestId('board-drawer') === null).toBe(posts);
+      expect(screen.queryByTestId('market-list') !== null).toBe(posts);
+    });
   });
 
   test('deselecting the chosen condition makes the tap do nothing', async () => {
@@ -175,6 +201,9 @@ describe('what the member reads when an item is refused', () => {
     type('market-post-content', '가'.repeat(5001));
     expect(screen.getByTestId('market-post-price').props.value).toBe('1'.repeat(30));
     expect(screen.getByTestId('market-post-content').props.value).toBe('가'.repeat(5000));
+    // Never half an emoji: one that does not fit whole stays out.
+    type('market-post-content', `${'가'.repeat(4999)}😀`);
+    expect(screen.getByTestId('market-post-content').props.value).toBe('가'.repeat(4999));
   });
 
   const refusal = (field: string, reason: string, max: number) => ({

@@ -25,6 +25,7 @@ import { WritingBar } from '../common/writing_bar';
 import { useAppNavigation } from '../navigation/app_navigator';
 import { newResultId } from '../navigation/route_results';
 import type { MarketBoardPostPageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_DROPDOWN = require('../../../assets/icon/icon_dropdown.svg');
 const ICON_WON = require('../../../assets/icon/ICON_won.svg');
@@ -141,7 +142,8 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
       market.getMarketArticles().catch(devWarning('market list failed'));
       await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
       // The member may have gone back meanwhile: then nothing more is closed.
-      if (submitting.isMounted()) navigation.pop();
+      // Closed with true: the item went up (its opener may make way for the list).
+      if (submitting.isMounted()) navigation.pop(true);
     });
   };
 
@@ -157,7 +159,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
           <AppTextInput
             testID="market-post-title"
             value={title}
-            onChangeText={(text) => setTitle(text.slice(0, MARKET_TITLE_MAX))}
+            onChangeText={(text) => setTitle(cutToLength(text, MARKET_TITLE_MAX))}
             maxLength={MARKET_TITLE_MAX}
             placeholder={t('market-posting-title')}
             placeholderTextColor="#D9D9D9"
@@ -191,7 +193,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
           <AppTextInput
             testID="market-post-price"
             value={price}
-            onChangeText={(text) => setPrice(text.slice(0, MARKET_PRICE_MAX))}
+            onChangeText={(text) => setPrice(cutToLength(text, MARKET_PRICE_MAX))}
             maxLength={MARKET_PRICE_MAX}
             keyboardType="number-pad"
             placeholder={t('market-posting-price')}
@@ -216,7 +218,7 @@ export function MarketBoardPostPage({ screenArguments, marketBoard }: MarketBoar
         <AppTextInput
           testID="market-post-content"
           value={content}
-          onChangeText={(text) => setContent(text.slice(0, MARKET_CONTENT_MAX))}
+          onChangeText={(text) => setContent(cutToLength(text, MARKET_CONTENT_MAX))}
           maxLength={MARKET_CONTENT_MAX}
           multiline
           numberOfLines={CONTENT_LINES}
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flex: 1, fontSize: 16, paddingVertical: 14, color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  // The label keeps its one line; the chips beside it scroll.
+  // The label keeps its one line; the chips beside it wrap.
   qualityLabel: { fontSize: 14, color: '#616161', flexShrink: 0 },
   content: {
     height: CONTENT_LINES * CONTENT_LINE_HEIGHT + 16,

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { memberNamed, summaryFor } from '../../../test/board_fixtures';
 import { secureStoreDouble } from '../../../test/doubles/secure_store_double';
 import { itemBy } from '../../../test/market_fixtures';
+import { answer } from '../../../test/holder_test_support';
 import { heldReply, withRecordingServer } from '../../../test/recording_server';
 import { flush, renderApp, switchLanguage } from '../../../test/render_helpers';
 import { Comment, MemberProfileDto } from '../../models/comment';
@@ -92,7 +93,7 @@ describe('the item', () => {
     expect(likeCount()).toHaveTextContent('4');
   });
 
-  test('the like sends once while it runs and reloads the list', async () => {
+  test('the like sends once while it runs; a refused like reloads nothing', async () => {
     const item = itemBy(seller);
     list = [item];
     await openItem(item, 0);
@@ -106,15 +107,63 @@ describe('the item', () => {
     // The first like has reached the back end, unanswered, when the second press comes.
     await waitFor(() => expect(likesSent()).toBe(1));
     fireEvent.press(screen.getByTestId('market-detail-like'));
-    expect(reload).toHaveBeenCalledTimes(1);
     held.release();
     await act(() => like.mock.results[0].value as Promise<void>);
     await flush();
     expect(likesSent()).toBe(1);
     expect(like.mock.calls).toEqual([[41]]);
+    // A refused like reloads nothing.
+    expect(reload).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('market-detail-like'));
     await waitFor(() => expect(likesSent()).toBe(2));
     await act(() => like.mock.results[1].value as Promise<void>);
+  });
+});
+
+describe('the like count, read afresh', () => {
+  const json = (id: number, greatCount: number) => ({ ...itemBy(seller, { id, greatCount }), memberProfileDto: { name: 'Emily', profileImageUrl: '', nationality: 'United States of America' } });
+  const listReads = () => server().requests.filter((r) => r.method === 'GET' && r.path === '/boards/market').length;
+
+  /** Opens the item from a notification, read with `count` likes, over a market list read before it. */
+  async function openFromNotification(count: number, listed: object[]) {
+    secureStoreDouble.reset({ token: 'tkn' });
+    const registry = new ProviderRegistry();
+    market = registry.lookup(MarketProvider);
+    comments = registry.lookup(MarketCommentProvider);
+    jest.spyOn(comments, 'getMarketComments').mockResolvedValue(true);
+    server().once('GET', '/boards/market', answer(listed));
+    await market.getMarketArticles();
+    await renderApp({ initialRoute: '/home', extraRoutes: { '/home': Home }, registry });
+    act(() => {
+      rootNavigation.pushPage(MarketDetailPage, { screenArguments: summary, marketBoard: itemBy(seller, { greatCount: count }), index: -1 }).catch(() => {});
+    });
+    await flush();
+  }
+
+  test('opened from a notification it shows the count it has just read, not the market list\'s older copy', async () => {
+    await openFromNotification(3, [json(41, 2)]);
+    expect(likeCount()).toHaveTextContent('3');
+  });
+
+  test.each([
+    ['holds the item', [json(41, 4)], []],
+    ['lacks the item, which is read again', [json(9, 30)], ['GET /boards/market/details?id=41']],
+  ])('a like reloads the list once, after it has landed; the reloaded list %s', async (_name, reloaded, reread) => {
+    await openFromNotification(3, [json(41, 2), json(9, 30)]);
+    const held = heldReply({ status: 200, body: {} });
+    server().once('POST', '/great', held.reply);
+    server().once('GET', '/boards/market', answer(reloaded));
+    server().once('GET', '/boards/market/details', answer(json(41, 4)));
+    fireEvent.press(screen.getByTestId('market-detail-like'));
+    await waitFor(() => expect(likesSent()).toBe(1));
+    await flush();
+    // Nothing races the like.
+    expect(listReads()).toBe(1);
+    held.release();
+    await waitFor(() => expect(likeCount()).toHaveTextContent('4'));
+    await flush();
+    const after = server().requests.slice(server().requests.findIndex((r) => r.path === '/great') + 1);
+    expect(after.map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`)).toEqual(['GET /boards/market?page=0&size=2', ...reread]);
   });
 });
 
@@ -166,20 +215,22 @@ describe('the comments', () => {
   });
 
   test.each([
-    ['refused', false],
-    ['accepted', true],
-  ])('a comment the holder answers %s: typed meanwhile stays; refused, the comment stays in the bar', async (_name, verdict) => {
+    ['refused, typed on meanwhile', false, 'Still for sale? And the price?', 'Still for sale? And the price?'],
+    ['accepted, typed on meanwhile', true, 'Still for sale? And the price?', ' And the price?'],
+    ['accepted, rewritten meanwhile', true, 'And the price?', 'And the price?'],
+  ])('a comment %s: the bar keeps what was typed after it was sent, or all of it', async (_name, verdict, typed, left) => {
     await openItem(itemBy(seller), 0);
     let settle!: (sent: boolean) => void;
-    jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    const add = jest.spyOn(comments, 'addMarketComment').mockImplementation(() => new Promise<boolean>((resolve) => (settle = resolve)));
     fireEvent.changeText(screen.getByTestId('market-comment-input'), 'Still for sale?');
     fireEvent.press(screen.getByTestId('market-comment-send'));
     await flush();
     expect(screen.getByTestId('market-comment-input').props.value).toBe('Still for sale?');
-    if (verdict) fireEvent.changeText(screen.getByTestId('market-comment-input'), 'And the price?');
+    fireEvent.changeText(screen.getByTestId('market-comment-input'), typed);
     await act(async () => settle(verdict));
     await flush();
-    expect(screen.getByTestId('market-comment-input').props.value).toBe(verdict ? 'And the price?' : 'Still for sale?');
+    expect(screen.getByTestId('market-comment-input').props.value).toBe(left);
+    expect(add.mock.calls).toEqual([['Still for sale?', 41]]);
   });
 
   test('reply mode from a comment\'s menu tints it and sends a reply; a tap outside ends it', async () => {

@@ -21,6 +21,7 @@ import { MarketProvider } from '../../providers/market_provider';
 import { useProvider } from '../../providers/provider_registry';
 import { MarketService } from '../../services/market_service';
 import { AppText, AppTextInput } from '../common/app_text';
+import { textAfterSent } from '../common/comment_draft';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { authorNationCode } from '../common/author_nation_code';
 import { ProfilePicture } from '../common/profile_picture';
@@ -38,6 +39,7 @@ import { useRequestGuard } from '../common/use_request_guard';
 import { useScreen } from '../common/use_screen';
 import { useAppNavigation, type AppNavigator } from '../navigation/app_navigator';
 import type { MarketDetailPageProps } from '../navigation/page_routes';
+import { cutToLength } from '../common/characters';
 
 const ICON_GOOD = require('../../../assets/icon/ICON_good.svg');
 const ICON_COMMENT = require('../../../assets/icon/icon_comment.svg');
@@ -51,15 +53,34 @@ const LIGHT_GREY = '#BDBDBD';
 const DARK_GREY = '#424242';
 const REPLY_TINT = '#F5F7FF';
 
+/** A read of the item by the page, with the list's copy of it as it stood then. */
+interface OwnRead {
+  item: MarketBoard;
+  listCopy: MarketBoard | undefined;
+}
+
+function copyIn(list: readonly MarketBoard[], id: number | null): MarketBoard | undefined {
+  return id === null ? undefined : list.find((entry) => entry.id === id);
+}
+
+/** The page's own read of `item`, with the list as it stands now. */
+function ownRead(item: MarketBoard, list: readonly MarketBoard[]): OwnRead {
+  return { item, listCopy: copyIn(list, item.id) };
+}
+
 /**
- * The item's like count: that of the same item in the market list, so it follows the reloads
- * after a like, else the item's own as read again after the like (`reread`), else as opened. A
- * list position would name another item once the list has changed, and there is none when the
- * page was opened from a notification.
+ * The list's copy of the item when the list was read since the page's own read (a list position
+ * would name another item once the list has changed); else the page's own read. A page opened
+ * from a notification holds an item read after the list's copy, which is then the older one.
  */
-export function likeCountOf(list: readonly MarketBoard[], item: MarketBoard, reread?: MarketBoard | null): number {
-  const listed = item.id === null ? undefined : list.find((entry) => entry.id === item.id);
-  return (listed ?? reread ?? item).greatCount ?? 0;
+function freshestRead(list: readonly MarketBoard[], own: OwnRead): MarketBoard {
+  const listed = copyIn(list, own.item.id);
+  return listed !== undefined && listed !== own.listCopy ? listed : own.item;
+}
+
+/** The like count of the freshest read of the item. */
+function likeCountOf(list: readonly MarketBoard[], own: OwnRead): number {
+  return freshestRead(list, own).greatCount ?? 0;
 }
 
 interface CommentMenuProps {
@@ -151,7 +172,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
   const [replyParentId, setReplyParentId] = useState(-1);
   const like = useRequestGuard();
   const sending = useRequestGuard();
-  const [reread, setReread] = useState<MarketBoard | null>(null);
+  const [read, setRead] = useState(() => ownRead(marketBoard, market.marketArticles));
   const scrollWhenReloaded = useRef(false);
   const replyNow = useRef(replyParentId);
   useEffect(() => {
@@ -172,15 +193,15 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
     if (like.isRunning()) return;
     like
       .run(async () => {
-        await market.addLike(id);
-        // An item the market list does not hold (opened from a notification) is read again.
-        if (!market.marketArticles.some((entry) => entry.id === id)) {
-          const fresh = await MarketService.getMarketArticle(id);
-          if (like.isMounted()) setReread(fresh);
-        }
+        // The like reloads the list once it has landed.
+        if (!(await market.addLike(id)) || !like.isMounted()) return;
+        // Unless the reloaded list brought the item (one opened from a notification may lie
+        // beyond it), the item is read again.
+        if (freshestRead(market.marketArticles, read) !== read.item) return;
+        const fresh = await MarketService.getMarketArticle(id);
+        if (like.isMounted()) setRead(ownRead(fresh, market.marketArticles));
       })
       .catch(devWarning('like failed'));
-    market.reload().catch(devWarning('market reload failed'));
   };
 
   // A comment just sent shows once the thread has been read again: the scroll waits for it.
@@ -203,7 +224,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
     // A comment that was refused or did not get through stays in the bar, in its reply mode.
     if (!sent || !sending.isMounted()) return;
     // What was typed meanwhile is the member's next comment.
-    setCommentText((current) => (current === text ? '' : current));
+    setCommentText((current) => textAfterSent(current, text));
     if (parent !== -1) {
       // Reply mode ends unless the member moved it to another comment meanwhile.
       if (replyNow.current === parent) endReply();
@@ -281,7 +302,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
                 <SvgAsset source={ICON_GOOD} width={22} height={22} color={GREY} />
               </Pressable>
               <AppText testID="market-detail-like-count" style={styles.count}>
-                {String(likeCountOf(market.marketArticles, marketBoard, reread))}
+                {String(likeCountOf(market.marketArticles, read))}
               </AppText>
               <SvgAsset source={ICON_COMMENT} width={22} height={22} color={GREY} />
               <AppText testID="market-detail-comment-count" style={styles.count}>
@@ -318,7 +339,7 @@ export function MarketDetailPage({ screenArguments, marketBoard, index: _index }
           ref={input}
           testID="market-comment-input"
           value={commentText}
-          onChangeText={(text) => setCommentText(text.slice(0, COMMENT_MAX))}
+          onChangeText={(text) => setCommentText(cutToLength(text, COMMENT_MAX))}
           maxLength={COMMENT_MAX}
           multiline
           placeholder={t(isReply ? 'comment2' : 'comment1')}
@@ -347,7 +368,7 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   price: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   qualityRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // The label keeps its one line; the chips beside it scroll.
+  // The label keeps its one line; the chips beside it wrap.
   qualityLabel: { fontSize: 14, color: GREY, flexShrink: 0 },
   pictures: { gap: 20 },
   picture: { width: 197, height: 207, borderRadius: 10, overflow: 'hidden', backgroundColor: '#EEEEEE' },

@@ -4,8 +4,11 @@ import { expectConsole } from '../../../test/console_expectations';
 import { appliedSummary } from '../../../test/matching_summary';
 import { withRecordingServer } from '../../../test/recording_server';
 import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
 import { registerAlertPresenter } from '../../platform/alert_presenter';
-import { MatchingService } from '../../services/matching_service';
+import { i18n } from '../../services/localization';
+import { ALREADY_APPLIED, MatchingService } from '../../services/matching_service';
+import { CodeError } from '../../services/request_core';
 import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
 import { applyLabelKey, chooseLanguage, type ChosenLanguages } from './matching_choose_page';
 
@@ -74,6 +77,41 @@ describe('MatchingChoosePage', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/choose', '/apply/done']));
     expect(app.topArg()).toBe(summary);
     expect(server().requests.map((r) => r.json())).toEqual([{ firstPreferLanguage: first, secondPreferLanguage: second }]);
+  });
+
+  test.each([
+    ['the back end refuses it as pending', () => {
+      server().on('POST', '/matchings/applications', { status: 409, body: { code: 'MT-C-003' } });
+    }],
+    ['the retry after a lost answer is refused as pending', () => {
+      jest
+        .spyOn(MatchingService, 'applicantMatching')
+        .mockRejectedValueOnce(new TypeError('Network request failed'))
+        .mockRejectedValueOnce(new CodeError(ALREADY_APPLIED));
+    }],
+  ])('an application already in (%s) says so and leads to the waiting page over a fresh main screen', async (_name, arrange) => {
+    arrange();
+    const fresh = appliedSummary(['KOREAN', 'ENGLISH']);
+    const load = holdAnswers(MatchingService, 'getMatchingData');
+    const app = await renderApp({
+      initialRoute: '/choose',
+      arg: appliedSummary(null),
+      extraRoutes: { '/main': probeRoute('/main'), '/state': probeRoute('/state'), '/apply/done': probeRoute('/apply/done') },
+    });
+    fireEvent.press(screen.getByTestId('language-KOREAN'));
+    fireEvent.press(screen.getByTestId('language-ENGLISH'));
+    fireEvent.press(screen.getByTestId('choose-apply'));
+    expect(await screen.findByText(i18n.t('matching-applied1'))).toBeOnTheScreen();
+    expect(screen.getByText(i18n.t('matching-applied2'))).toBeOnTheScreen();
+    expect(app.routeNames()).toEqual(['/choose', 'DialogRoute']);
+    await press('alert-confirm');
+    // The waiting page needs the fresh summary: nothing moves until it is there.
+    expect(app.routeNames()).toEqual(['/choose']);
+    fireEvent.press(screen.getByTestId('choose-apply'));
+    await act(async () => load.answer(fresh));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/main', '/state']));
+    expect(app.topArg()).toBe(fresh);
+    expect(load.spy).toHaveBeenCalledTimes(1);
   });
 
   test('a second tap while the application runs is ignored', async () => {

@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MatchingService } from '../../services/matching_service';
+import { ALREADY_APPLIED, MatchingService } from '../../services/matching_service';
+import { hasCode } from '../../services/request_core';
 import { AppText } from '../common/app_text';
 import { Button, PRIMARY } from '../common/button';
+import { showConfirmAlert } from '../common/confirm_alert';
 import { devWarning } from '../common/dev_warning';
 import { IosAlert } from '../common/ios_alert';
 import { LanguageButton } from './components/language_button';
@@ -69,17 +71,44 @@ export function MatchingChoosePage() {
     if (!ready || request.isRunning()) return;
     const firstValue = languageTable[first].value;
     const secondValue = languageTable[second].value;
-    const accepted = await request.run(async () => {
+    const send = async () => {
       try {
         return await MatchingService.applicantMatching(firstValue, secondValue);
+      } catch (error) {
+        if (hasCode(error, ALREADY_APPLIED)) return ALREADY_APPLIED;
+        throw error;
+      }
+    };
+    const outcome = await request.run(async () => {
+      try {
+        return await send();
       } catch {
         // No readable answer: one more try; a second failure ends the tap with nothing shown.
-        return await MatchingService.applicantMatching(firstValue, secondValue);
+        return await send();
       }
     });
-    if (accepted && request.isMounted()) {
+    if (!request.isMounted()) return;
+    if (outcome === true) {
       navigation.pushNamed('/apply/done', summary).catch(devWarning('opening the confirmation failed'));
     }
+    if (outcome === ALREADY_APPLIED) await request.run(openWaitingPage);
+  };
+
+  // Applied already (back from the confirmation, say): say so, then lead to the waiting page over a
+  // fresh main screen, as the confirmation does. The summary is fetched while the alert shows.
+  const openWaitingPage = async () => {
+    const fresh = MatchingService.getMatchingData();
+    await showConfirmAlert(navigation, {
+      title: t('matching-applied1'),
+      content: t('matching-applied2'),
+      confirmLabel: t('matching-state'),
+    });
+    const summaryNow = await fresh;
+    if (!request.isMounted()) return;
+    navigation.resetToStack([
+      { route: '/main', arg: summaryNow },
+      { route: '/state', arg: summaryNow },
+    ]);
   };
 
   const card = (index: number) => {

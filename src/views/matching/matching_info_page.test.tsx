@@ -1,13 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectConsole } from '../../../test/console_expectations';
 import { appliedSummary } from '../../../test/matching_summary';
-import { flush, holdAnswers, probeRoute, renderApp } from '../../../test/render_helpers';
+import { withRecordingServer } from '../../../test/recording_server';
+import { flush, holdAnswers, probeRoute, renderApp, switchLanguage } from '../../../test/render_helpers';
+import { press } from '../../../test/screen_events';
+import { registerAlertPresenter } from '../../platform/alert_presenter';
 import { MatchingService } from '../../services/matching_service';
 import { UserService } from '../../services/user_service';
+import { registerAppAlertPresenter } from '../navigation/app_alert_presenter';
 import { calculateAge } from './matching_info_page';
 
-afterEach(() => jest.restoreAllMocks());
+const server = withRecordingServer();
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await switchLanguage('en-US');
+});
 
 describe('calculateAge', () => {
   test.each([
@@ -112,6 +121,40 @@ describe('the self-introduction dialog', () => {
     await flush();
     expect(app.routeNames()).toEqual(['/info/my', 'DialogRoute']);
     expect(screen.getByTestId('intro-input').props.value).toBe('안녕하세요, 반가워요');
+  });
+
+  test.each([
+    ['plain text', 'a'.repeat(501), 'a'.repeat(500)],
+    ['an emoji across the limit', `${'가'.repeat(499)}😀`, '가'.repeat(499)],
+    ['an emoji inside the limit', `${'가'.repeat(498)}😀!`, `${'가'.repeat(498)}😀`],
+  ])('the input stops where the back end would refuse the text (%s)', async (_name, typed, kept) => {
+    await openInfo();
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('intro-input'), typed);
+    expect(screen.getByTestId('intro-input').props.value).toBe(kept);
+    expect(screen.getByTestId('intro-input').props.maxLength).toBe(500);
+  });
+
+  describe('a save refused for length', () => {
+    beforeEach(() => registerAppAlertPresenter());
+    afterEach(() => registerAlertPresenter(undefined));
+
+    test.each(['en-US', 'ko-KR'] as const)('names the field and its limit (%s); the dialog keeps the text', async (locale) => {
+      server().on('PATCH', '/members/about-me', {
+        status: 400,
+        body: { code: 'C-001', message: 'The self-introduction may have at most 500 characters', field: 'selfIntroduction', reason: 'too-long', max: 500 },
+      });
+      const app = await openInfo();
+      await switchLanguage(locale);
+      await openDialog();
+      fireEvent.changeText(screen.getByTestId('intro-input'), '안녕하세요');
+      fireEvent.press(screen.getByTestId('intro-confirm'));
+      const said = locale === 'en-US' ? 'The self-introduction is too long. It can have at most 500 characters.' : '자기소개가 너무 길어요. 최대 500자까지 쓸 수 있어요.';
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(said, { exact: false }));
+      await press('dialog-barrier');
+      await waitFor(() => expect(app.routeNames()).toEqual(['/info/my', 'DialogRoute']));
+      expect(screen.getByTestId('intro-input').props.value).toBe('안녕하세요');
+    });
   });
 
   test('a second confirm while the save runs is ignored', async () => {

@@ -5,14 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ScreenArguments } from '../../models/screen_arguments';
-import { UserService } from '../../services/user_service';
+import { SELF_INTRODUCTION_MAX, UserService } from '../../services/user_service';
 import { AppText, AppTextInput } from '../common/app_text';
+import { cutToLength } from '../common/characters';
 import { fieldFocusStyles, useFieldFocus } from '../common/field_focus';
 import { PRIMARY } from '../common/button';
 import { devWarning } from '../common/dev_warning';
 import { SvgAsset, type SvgPicture } from '../common/svg_asset';
 import { useRequestGuard } from '../common/use_request_guard';
 import { useScreen } from '../common/use_screen';
+import { WholeWordsText } from '../common/whole_words_text';
 import { useAppNavigation } from '../navigation/app_navigator';
 import { useRouteArg } from '../navigation/route_arg';
 import { MatchingEditPage } from './matching_edit_page';
@@ -95,7 +97,9 @@ function SelfIntroductionDialog({ close }: { close: () => void }) {
         <AppTextInput
           testID="intro-input"
           value={text}
-          onChangeText={setText}
+          // Stops where the back end would refuse the text, never inside a character.
+          onChangeText={(typed) => setText(cutToLength(typed, SELF_INTRODUCTION_MAX))}
+          maxLength={SELF_INTRODUCTION_MAX}
           autoFocus
           {...introFocus.focusProps}
           style={[styles.input, fieldFocusStyles.input, { fontSize: small(14, 16) }]}
@@ -120,13 +124,19 @@ function Photo({ url, small }: { url: string; small: boolean }) {
 
 function Labelled(props: { label: string; value: string; small: (a: number, b: number) => number; wide?: boolean; testID?: string }) {
   const { label, value, small, wide } = props;
-  // A long nationality ("United Kingdom") wraps within its 120 rather than being cut.
+  const testID = props.testID && `${props.testID}-value`;
+  // A long nationality ("Bosnia and Herzegovina") wraps between its words within its 120 and is drawn
+  // smaller where one word alone is wider, rather than being cut.
   return (
     <View testID={props.testID} style={[styles.labelled, wide && styles.wide]}>
       <AppText style={{ color: PRIMARY, fontSize: small(12, 14) }}>{label}</AppText>
-      <AppText testID={props.testID && `${props.testID}-value`} numberOfLines={wide ? 3 : 1} style={[styles.value, { fontSize: small(18, 20) }]}>
-        {value}
-      </AppText>
+      {wide ? (
+        <WholeWordsText testID={testID} text={value} fontSize={small(18, 20)} style={styles.value} boxStyle={styles.wideValue} />
+      ) : (
+        <AppText testID={testID} numberOfLines={1} style={[styles.value, { fontSize: small(18, 20) }]}>
+          {value}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -294,7 +304,9 @@ const styles = StyleSheet.create({
   introRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20 },
   values: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', justifyContent: 'space-between', marginHorizontal: 40, marginTop: 25 },
   labelled: { alignItems: 'center' },
-  wide: { maxWidth: 120, flexShrink: 1 },
+  // A set width (shrunk only by a narrow card), so that the text's size follows from the box alone.
+  wide: { width: 120, flexShrink: 1, minWidth: 0 },
+  wideValue: { alignSelf: 'stretch', alignItems: 'center' },
   value: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
   heading: { fontWeight: 'bold', color: '#000000', marginVertical: 25, alignSelf: 'flex-start' },
   langRow: { flexDirection: 'row', justifyContent: 'center', gap: 25 },

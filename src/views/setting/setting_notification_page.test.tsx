@@ -101,11 +101,14 @@ describe('SettingNotificationPage reading', () => {
 });
 
 describe('SettingNotificationPage switches', () => {
+  // A chat room's record keeps the member's choice from before; a choice made here replaces it.
+  const inRoom = { ...JSON.parse(records([false, false, false, false], false).notifications), beforeChat: JSON.parse(records([true, true, true, true], false).notifications) };
   test.each([
-    ['turning the matching switch on with the consent off', false, 'matchingNotification', true],
-    ['turning the chat switch off', true, 'chatNotification', false],
-  ])('%s stores all four and sends that one decision', async (_name, held, key, value) => {
-    secureStoreDouble.reset({ token: 'tok.en', ...records([true, true, true, true], false) });
+    ['turning the matching switch on with the consent off', false, 'matchingNotification', true, records([true, true, true, true], false).notifications],
+    ['turning the chat switch off', true, 'chatNotification', false, records([true, true, true, true], false).notifications],
+    ["turning the chat switch on over a chat room's record", false, 'chatNotification', true, JSON.stringify(inRoom)],
+  ])('%s stores all four and sends that one decision', async (_name, held, key, value, notifications) => {
+    secureStoreDouble.reset({ token: 'tok.en', ...records([true, true, true, true], false), notifications });
     consent({ status: 200, body: { result: held } });
     await openPage();
     await shown();

@@ -60,8 +60,11 @@ describe('SettingTermsPage', () => {
     setScreenSize(600, 1200);
     const entryText = () => within(screen.getByTestId('setting-terms-0')).getByText('Terms of Use');
     expect(effectiveTextStyle(entryText())).toMatchObject({ fontSize: 16 });
-    setScreenSize(601, 600);
+    // Upright: a window wider than it is high draws the app in a column of phone proportions.
+    setScreenSize(601, 1300);
     expect(effectiveTextStyle(entryText())).toMatchObject({ fontSize: 18 });
+    setScreenSize(1300, 601);
+    expect(effectiveTextStyle(entryText())).toMatchObject({ fontSize: 16 });
   });
 });
 

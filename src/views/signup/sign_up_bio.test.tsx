@@ -18,15 +18,19 @@ const next = () => press('sign-up-bio-next');
 const message = () => screen.getByTestId('sign-up-bio-message');
 
 describe('SignUpBio', () => {
-  // Lengths count UTF-16 code units: an emoji outside the BMP counts two.
+  // Lengths count characters as the member sees them: an emoji is one, however it is encoded.
   test.each([
     ['empty', '', false, ''],
     ['1 character', 'a', true, ''],
     ['15 characters', 'a'.repeat(15), true, ''],
     ['16 characters', 'a'.repeat(16), false, 'signup-bio5'],
-    ['one emoji (2 units)', '😀', true, ''],
-    ['13 characters and an emoji (15 units)', `${'a'.repeat(13)}😀`, true, ''],
-    ['14 characters and an emoji (16 units)', `${'a'.repeat(14)}😀`, false, 'signup-bio5'],
+    ['one emoji', '😀', true, ''],
+    ['eight emoji', '😀😁😂🤣😃😄😅😆', true, ''],
+    ['14 characters and an emoji', `${'a'.repeat(14)}😀`, true, ''],
+    ['15 families of four', '👨‍👩‍👧‍👦'.repeat(15), true, ''],
+    ['15 Hangul syllables', '가나다라마바사아자차카타파하거', true, ''],
+    ['15 characters and an emoji', `${'a'.repeat(15)}😀`, false, 'signup-bio5'],
+    ['16 flags', '🇰🇷'.repeat(16), false, 'signup-bio5'],
   ])('%s: accepted %s', async (_name, text, valid, key) => {
     const { app, model } = await openBio();
     type(text);
@@ -49,6 +53,18 @@ describe('SignUpBio', () => {
     await openBio();
     type(text);
     expect(within(screen.getByTestId('sign-up-bio-next')).getByText(i18n.t('next'))).toHaveStyle({ color: colour });
+  });
+
+  test.each([
+    ['plain text', 'a'.repeat(600), 'a'.repeat(500)],
+    ['an emoji across the limit', `${'a'.repeat(499)}😀`, 'a'.repeat(499)],
+  ])('the field stops where the back end would refuse the text (%s)', async (_name, typed, kept) => {
+    await openBio();
+    type(typed);
+    const field = screen.getByTestId('sign-up-bio-field');
+    expect(field.props.value).toBe(kept);
+    expect(field.props.maxLength).toBe(500);
+    expect(message()).toHaveTextContent(i18n.t('signup-bio5'));
   });
 
   test('clearing a too-long text removes the message and disarms the button', async () => {

@@ -3,8 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SignUpModel } from '../../models/sign_up_model';
+import { SELF_INTRODUCTION_MAX } from '../../services/user_service';
 import { AppBarPage } from '../common/app_bar_page';
 import { AppText } from '../common/app_text';
+import { countCharacters, cutToLength } from '../common/characters';
 import { LabelButton } from '../common/button';
 import { RefuseButton } from './components/refuse_button';
 import { SignUpTextField } from '../common/sign_up_text_field';
@@ -13,7 +15,7 @@ import { useAppNavigation } from '../navigation/app_navigator';
 import { useRouteArgAs } from '../navigation/route_arg';
 import { writeAnswer } from './sign_up_frame';
 
-/** The longest self-introduction, in UTF-16 code units (an emoji outside the BMP counts two). */
+/** The longest self-introduction here, in characters as the member sees them (an emoji is one). */
 export const BIO_MAX_LENGTH = 15;
 
 /** The optional self-introduction of 1 to 15 characters. */
@@ -28,10 +30,13 @@ export function SignUpBio() {
   const [isValid, setValid] = useState(false);
   const [validationMessage, setValidationMessage] = useState('');
 
-  const checkValidate = (value: string) => {
+  const checkValidate = (typed: string) => {
+    // The field stops where the back end would refuse the text at sign-up.
+    const value = cutToLength(typed, SELF_INTRODUCTION_MAX);
     setText(value);
-    const tooLong = value.length > BIO_MAX_LENGTH;
-    setValid(value.length > 0 && !tooLong);
+    const length = countCharacters(value);
+    const tooLong = length > BIO_MAX_LENGTH;
+    setValid(length > 0 && !tooLong);
     setValidationMessage(tooLong ? t('signup-bio5') : '');
   };
 
@@ -51,7 +56,13 @@ export function SignUpBio() {
       <View style={{ flex: 1 }} />
       <AppText style={[styles.title, { fontSize: small ? 22 : 24 }]}>{t('signup-bio1')}</AppText>
       <View style={{ flex: 1 }} />
-      <SignUpTextField testID="sign-up-bio-field" value={text} onChangeText={checkValidate} placeholder={t('signup-bio2')} />
+      <SignUpTextField
+        testID="sign-up-bio-field"
+        value={text}
+        onChangeText={checkValidate}
+        maxLength={SELF_INTRODUCTION_MAX}
+        placeholder={t('signup-bio2')}
+      />
       <View style={{ height: 15 }} />
       <AppText testID="sign-up-bio-message" style={[styles.message, { fontSize: small ? 12 : 14 }]}>
         {validationMessage}

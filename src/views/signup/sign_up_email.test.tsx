@@ -141,6 +141,20 @@ describe('SignUpEmail', () => {
     expect(nextButton()).toBeEnabled();
   });
 
+  test('a non-school address is told that only school addresses can sign up, and keeps what was typed', async () => {
+    const { app } = await openEmail();
+    server().on('POST', '/emails/verification/send', { status: 400, body: { code: 'EM-C-001', message: 'Only school e-mail addresses can sign up' } });
+    await checkFree('kim@gmail.com');
+    fireEvent.press(nextButton());
+    expect(await screen.findByText(i18n.t('signup-email18'))).toBeOnTheScreen();
+    expect(screen.getByText(i18n.t('signup-email19'))).toBeOnTheScreen();
+    expect(screen.queryByText(i18n.t('signup-email17'))).toBeNull();
+    expect(app.routeNames()).toEqual(['/email', 'DialogRoute']);
+    await press('alert-confirm');
+    expect(app.routeNames()).toEqual(['/email']);
+    expect(field().props.value).toBe('kim@gmail.com');
+  });
+
   test('a mail request that fails in transport keeps the animation until a tap outside', async () => {
     const { app } = await openEmail();
     await checkFree('kim@school.ac.kr');

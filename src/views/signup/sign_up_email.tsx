@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { SignUpModel } from '../../models/sign_up_model';
-import { EmailService } from '../../services/email_service';
+import { EmailService, NOT_SCHOOL_ADDRESS } from '../../services/email_service';
+import { hasCode } from '../../services/request_core';
 import { AppBarPage } from '../common/app_bar_page';
 import { AppText, AppTextInput } from '../common/app_text';
 import { INACTIVE_FILL, INACTIVE_TEXT, PRIMARY } from '../common/button';
@@ -58,13 +59,17 @@ async function showAlert(navigation: AppNavigator, title: string, content: strin
 }
 
 const MAIL_FAILED = 'failed';
+const NOT_SCHOOL = 'not-school';
+
+type MailRefusal = typeof MAIL_FAILED | typeof NOT_SCHOOL;
 
 /**
  * Sends the verification mail while showing the loading animation. Once the mail went out it
  * puts "/verify" in its own place (so "/email" stays underneath); a refusal closes it with
- * MAIL_FAILED. A raised failure leaves the animation until the member taps outside.
+ * MAIL_FAILED, or NOT_SCHOOL for an address outside the school. Any other raised failure leaves
+ * the animation until the member taps outside.
  */
-function VerificationMailDialog({ model, onRefused }: { model: SignUpModel; onRefused: () => void }) {
+function VerificationMailDialog({ model, onRefused }: { model: SignUpModel; onRefused: (why: MailRefusal) => void }) {
   const navigation = useAppNavigation();
   const openVerify = useEffectEvent(() => {
     navigation.replaceNamed('/verify', model).catch(() => {});
@@ -79,14 +84,20 @@ function VerificationMailDialog({ model, onRefused }: { model: SignUpModel; onRe
       .then((sent) => {
         if (!live) return;
         if (!sent) {
-          refused();
+          refused(MAIL_FAILED);
           return;
         }
         frame = requestAnimationFrame(() => {
           if (live) openVerify();
         });
       })
-      .catch(devWarning('verification mail failed'));
+      .catch((error: unknown) => {
+        if (hasCode(error, NOT_SCHOOL_ADDRESS)) {
+          if (live) refused(NOT_SCHOOL);
+          return;
+        }
+        devWarning('verification mail failed')(error);
+      });
     return () => {
       live = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -152,12 +163,13 @@ export function SignUpEmail() {
     if (!isEmailChecked || sending.isRunning()) return;
     writeAnswer(model, 'email', email);
     const result = await sending.run(() =>
-      navigation.showDialog<string>((close) => <VerificationMailDialog model={model} onRefused={() => close(MAIL_FAILED)} />),
+      navigation.showDialog<MailRefusal>((close) => <VerificationMailDialog model={model} onRefused={(why) => close(why)} />),
     );
+    if (!sending.isMounted()) return;
     // A mail that was not sent cannot be followed: stay here and say so.
-    if (result === MAIL_FAILED && sending.isMounted()) {
-      await showAlert(navigation, t('signup-email17'), '', t('confirm'), small);
-    }
+    if (result === MAIL_FAILED) await showAlert(navigation, t('signup-email17'), '', t('confirm'), small);
+    // No retry helps here: only the school's own addresses can sign up.
+    if (result === NOT_SCHOOL) await showAlert(navigation, t('signup-email18'), t('signup-email19'), t('confirm'), small);
   };
 
   const pressCheck = () => {

@@ -10,6 +10,7 @@ import { openChoiceSheet } from './components/choice_sheet';
 import { CountryFlag } from '../common/country_flag';
 import { NATIONALITY_WHEEL_LOOK, ListWheel, type WheelItem } from './components/list_wheel';
 import { useScreen } from '../common/use_screen';
+import { WholeWordsText } from '../common/whole_words_text';
 import { useAppNavigation } from '../navigation/app_navigator';
 import { useRouteArgAs } from '../navigation/route_arg';
 import { SignUpFrame, writeAnswer } from './sign_up_frame';
@@ -98,15 +99,14 @@ export function SignUpNationality() {
           }}
           leading={<AppText style={[styles.hint, { fontSize: screen.scaled(16) }]}>{t('nationality')}</AppText>}
           trailing={
-            <View style={styles.selectedBox}>
-              <AppText
-                testID="nationality-selected"
-                numberOfLines={1}
-                style={[styles.selected, { fontSize: screen.scaled(20) }]}
-              >
-                {selectedCountry}
-              </AppText>
-            </View>
+            // A long name wraps between its words within the box, never cut.
+            <WholeWordsText
+              testID="nationality-selected"
+              text={selectedCountry}
+              fontSize={screen.scaled(20)}
+              style={styles.selected}
+              boxStyle={styles.selectedBox}
+            />
           }
         />
       </View>
@@ -117,7 +117,7 @@ export function SignUpNationality() {
 const styles = StyleSheet.create({
   underline: { borderBottomWidth: 1, borderBottomColor: '#D9D9D9' },
   hint: { color: '#000000' },
-  selectedBox: { width: 180, alignItems: 'flex-end' },
+  selectedBox: { width: 180, flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
   selected: { fontWeight: 'bold', color: '#000000', textAlign: 'right' },
   row: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 24 },
   flagCell: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },

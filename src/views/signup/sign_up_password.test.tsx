@@ -180,6 +180,30 @@ describe('SignUpPassword', () => {
     expect(screen.getByTestId('sign-up-privacy-box')).toBeChecked();
   });
 
+  test.each(['alert-confirm', 'dialog-barrier'])(
+    'an address that already has an account says so and leads to log-in (alert closed by %s)',
+    async (close) => {
+      const model = answers();
+      const app = await renderApp({
+        initialRoute: '/password',
+        arg: model,
+        extraRoutes: { '/': probeRoute('/'), '/login': probeRoute('/login') },
+      });
+      server().on('POST', '/members', { status: 409, body: { code: 'EM-C-002', message: 'The address is already registered' } });
+      fireEvent.changeText(field(), GOOD);
+      tick('terms');
+      tick('privacy');
+      submit();
+      expect(await screen.findByText(i18n.t('signup-exists1'))).toBeOnTheScreen();
+      expect(screen.getByText(i18n.t('signup-exists2'))).toBeOnTheScreen();
+      expect(screen.getByTestId('alert-confirm')).toHaveTextContent(i18n.t('login1'));
+      expect(app.routeNames()).toEqual(['/password', 'DialogRoute']);
+      fireEvent.press(screen.getByTestId(close));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/', '/login']));
+      expect(model.password).toBe('');
+    },
+  );
+
   test('presses while the sign-up runs send nothing more', async () => {
     const signUp = holdAnswers(UserService, 'signUp');
     const { app } = await openPassword();

@@ -6,11 +6,13 @@ import Svg, { Path } from 'react-native-svg';
 import { termsUrls } from '../../config/settings';
 import { SignUpModel } from '../../models/sign_up_model';
 import { isKoreanLocale } from '../../services/localization';
-import { UserService } from '../../services/user_service';
+import { hasCode } from '../../services/request_core';
+import { ACCOUNT_EXISTS, UserService } from '../../services/user_service';
 import { AppBarPage } from '../common/app_bar_page';
 import { AppText } from '../common/app_text';
 import { LabelButton, PRIMARY } from '../common/button';
 import { CheckValidate, isValidPassword } from '../common/check_validate';
+import { showConfirmAlert } from '../common/confirm_alert';
 import { devWarning } from '../common/dev_warning';
 import { PasswordField } from '../common/password_field';
 import { useRequestGuard } from '../common/use_request_guard';
@@ -85,18 +87,27 @@ export function SignUpPassword() {
     const error = validator.validatePassword(field, password);
     setFieldError(error);
     if (error !== null || !isTermsAgreed || !isPrivacyAgreed) return;
-    const ok = await request.run(async () => {
+    const outcome = await request.run(async () => {
       writeAnswer(model, 'password', password);
       try {
         return await UserService.signUp(model);
+      } catch (error) {
+        if (hasCode(error, ACCOUNT_EXISTS)) return ACCOUNT_EXISTS;
+        throw error;
       } finally {
         // The password is only needed for the request; the wizard's routes keep the model, so it
         // does not stay in the navigation state. A new press sets it again from the field.
         writeAnswer(model, 'password', '');
       }
     });
+    if (!request.isMounted()) return;
     // "/welcome" takes no argument: the answers (and the password) stay out of its route.
-    if (ok && request.isMounted()) navigation.pushNamed('/welcome').catch(() => {});
+    if (outcome === true) navigation.pushNamed('/welcome').catch(() => {});
+    if (outcome === ACCOUNT_EXISTS) {
+      // Signed up already (back from the welcome page, say): nothing is left to do here but log in.
+      await showConfirmAlert(navigation, { title: t('signup-exists1'), content: t('signup-exists2'), confirmLabel: t('login1') });
+      if (request.isMounted()) navigation.resetToStack([{ route: '/' }, { route: '/login' }]);
+    }
   };
 
   const press = () => {

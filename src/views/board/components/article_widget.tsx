@@ -4,7 +4,7 @@ import type { Board } from '../../../models/board';
 import type { MemberDetails } from '../../../models/member_details';
 import { BoardProvider } from '../../../providers/board_provider';
 import { useProvider } from '../../../providers/provider_registry';
-import { AppText } from '../../common/app_text';
+import { AuthorName } from '../../common/author_name';
 import { BoardListItem } from '../../common/board_list_item';
 import { devWarning } from '../../common/dev_warning';
 import { useAfterFirstFrame } from './use_after_first_frame';
@@ -34,9 +34,7 @@ export function ArticleWidget({ board, nationCode, memberDetails, index }: Artic
       isTotal={false}
       showsZeroLikes={false}
       author={
-        <AppText testID="author-line" style={styles.author} numberOfLines={1}>
-          {`${board.memberProfileDto?.name ?? ''}/${nationCode}`}
-        </AppText>
+        <AuthorName testID="author-line" name={board.memberProfileDto?.name ?? ''} code={nationCode} textStyle={styles.author} />
       }
     />
   );

@@ -39,6 +39,14 @@ export interface NotificationWidgetProps {
 
 const UNREAD = '#FFE68D';
 
+/**
+ * The lines of a notification's text, each shown on its own line and cut there: while the back end
+ * does not know the member's language it writes one line per language.
+ */
+function contentLines(content: string | null | undefined): string[] {
+  return (content ?? 'Unknown').split(/\r?\n/);
+}
+
 /** One notification: its board, time, text and unread marker; a tap opens its post. */
 export function NotificationWidget({ notificationArticle: note, screenArguments, index }: NotificationWidgetProps) {
   const notifications = useProvider(NotiBoardProvider);
@@ -90,9 +98,13 @@ export function NotificationWidget({ notificationArticle: note, screenArguments,
         </AppText>
       </View>
       <View style={[styles.line, styles.second]}>
-        <AppText testID="notification-content" style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-          {note.content ?? 'Unknown'}
-        </AppText>
+        <View testID="notification-content" style={styles.content}>
+          {contentLines(note.content).map((line, i) => (
+            <AppText key={i} style={styles.contentLine} numberOfLines={1} ellipsizeMode="tail">
+              {line}
+            </AppText>
+          ))}
+        </View>
         <View
           testID={isRead ? 'notification-read' : 'notification-unread'}
           style={[styles.marker, isRead ? null : styles.unread]}
@@ -108,7 +120,8 @@ const styles = StyleSheet.create({
   second: { marginTop: 6 },
   category: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
   time: { fontSize: 12, color: '#9E9E9E' },
-  content: { flex: 1, fontSize: 14, color: '#424242', marginRight: 12 },
+  content: { flex: 1, marginRight: 12 },
+  contentLine: { fontSize: 14, color: '#424242' },
   marker: { width: 19, height: 19, borderRadius: 9.5 },
   unread: { backgroundColor: UNREAD },
 });

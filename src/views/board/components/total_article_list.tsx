@@ -1,23 +1,25 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Board } from '../../../models/board';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { ListDivider } from '../../common/board_list_item';
+import type { EndPagingListProps } from '../../common/use_end_paging';
 import { TotalArticleWidget } from './total_article_widget';
 
 export interface TotalArticleListProps {
   testID: string;
   screenArguments: ScreenArguments;
   articles: readonly Board[];
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The end-of-list paging of the page that shows the list. */
+  paging: EndPagingListProps;
   footer?: ReactElement | null;
 }
 
 const keyOf = (board: Board, index: number) => `${board.id}-${index}`;
 
 /** Posts of all boards as total-board rows, each followed by the list divider. */
-export function TotalArticleList({ testID, screenArguments, articles, onScroll, footer }: TotalArticleListProps) {
+export function TotalArticleList({ testID, screenArguments, articles, paging, footer }: TotalArticleListProps) {
   return (
     <FlatList
       testID={testID}
@@ -31,8 +33,7 @@ export function TotalArticleList({ testID, screenArguments, articles, onScroll, 
         </View>
       )}
       ListFooterComponent={footer}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...paging}
     />
   );
 }

@@ -50,11 +50,13 @@ export function TotalArticleWidget({ board, screenArguments, index }: TotalArtic
       author={
         <View>
           <View testID="author-line" style={styles.authorRow}>
-            <AppText style={styles.author} numberOfLines={1}>
+            <AppText style={[styles.author, styles.name]} numberOfLines={1}>
               {board.memberProfileDto?.name ?? ''}
             </AppText>
             <AppText style={styles.author}>/</AppText>
-            <AppText style={styles.author}>{authorNationCode(board.memberProfileDto)}</AppText>
+            <AppText testID="author-line-code" style={styles.author}>
+              {authorNationCode(board.memberProfileDto)}
+            </AppText>
           </View>
           <AppText testID="category-label" style={styles.category}>{`[${categoryText}]`}</AppText>
         </View>
@@ -65,6 +67,8 @@ export function TotalArticleWidget({ board, screenArguments, index }: TotalArtic
 
 const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row' },
-  author: { fontSize: 16, fontWeight: 'bold', color: '#000000', flexShrink: 1 },
+  author: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  // A long name gives way; the code after it stays whole.
+  name: { flexShrink: 1 },
   category: { fontSize: 12, color: '#9E9E9E' },
 });

@@ -7,6 +7,7 @@ import { PRIMARY } from '../../common/button';
 import { devWarning } from '../../common/dev_warning';
 import { TotalArticleList } from './total_article_list';
 import { useAfterFirstFrame } from './use_after_first_frame';
+import { useOwnBoardList } from './use_own_board_list';
 import { useEndPaging } from '../../common/use_end_paging';
 
 export interface TotalBoardWidgetProps {
@@ -16,11 +17,16 @@ export interface TotalBoardWidgetProps {
 /** The posts of all boards, ten at a time as the member scrolls, with a spinner row while loading. */
 export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
   const boards = useProvider(BoardProvider);
-  const paging = useEndPaging((page) => boards.getMoreAllArticles(page), boards.firstPageLoads);
+  const paging = useEndPaging((page) => boards.getMoreAllArticles(page), boards);
 
   useAfterFirstFrame(() => {
     boards.getAllArticles().catch(devWarning('total board failed'));
   });
+  useOwnBoardList(
+    boards,
+    () => boards.holdsTotal(),
+    () => boards.getAllArticles(),
+  );
 
   return (
     <TotalArticleList
@@ -34,7 +40,7 @@ export function TotalBoardWidget({ screenArguments }: TotalBoardWidgetProps) {
           </View>
         ) : null
       }
-      onScroll={paging.onScroll}
+      paging={paging.listProps}
     />
   );
 }

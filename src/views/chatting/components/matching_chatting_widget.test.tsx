@@ -9,6 +9,7 @@ import { ChatData } from '../../../models/chat_data';
 import { ChatMessageSummary } from '../../../models/chat_message_summary';
 import type { Partner } from '../../../models/partner';
 import type { ScreenArguments } from '../../../models/screen_arguments';
+import { ClosedRoomsProvider } from '../../../providers/closed_rooms_provider';
 import { ChatService } from '../../../services/chat_service';
 import { chattingWidget, compareSummaries, MatchingChattingWidget } from './matching_chatting_widget';
 
@@ -125,6 +126,31 @@ test('a closed room shows the blocked text and its tap does nothing; pushes stil
   act(() => pushPlatformDouble.emit({ notification: null, data: {} }));
   await waitFor(() => expect(rowOrder()).toEqual(['chat-row-2', 'chat-row-1']));
   expect(within(screen.getByTestId('chat-row-1')).getByText('This chat has been closed.')).toBeTruthy();
+});
+
+test('a room found closed while open shows closed under the room at once, and then opens closed', async () => {
+  server().on('GET', '/chat/summaries', summaries([may2, may1]));
+  const sora = partner({ chatRoomId: 2, partnerMemberId: 21, name: 'Sora', roomStatus: 'OPEN' });
+  const { app, probe } = await openTab([emily, sora]);
+  fireEvent.press(screen.getByTestId('chat-row-2'));
+  await flush();
+  expect(probe.opened[0].partner.roomStatus).toBe('OPEN');
+  // The room learns it (a refused send) and tells the holder; the list below redraws with it.
+  act(() => app.registry.lookup(ClosedRoomsProvider).markClosed(2));
+  expect(within(screen.getByTestId('chat-row-2', { includeHiddenElements: true })).getByText('This chat has been closed.', { includeHiddenElements: true })).toBeTruthy();
+  act(() => app.navigation.pop());
+  await flush();
+  const row = within(screen.getByTestId('chat-row-2'));
+  expect(row.getByText('This chat has been closed.')).toBeTruthy();
+  expect(row.queryByText('Hello')).toBeNull();
+  fireEvent.press(screen.getByTestId('chat-row-2'));
+  await flush();
+  expect(app.routeNames()).toEqual(['/tab', 'ChattingPage']);
+  expect(probe.opened).toHaveLength(2);
+  expect(probe.opened[1].partner).toBe(sora);
+  expect(sora.roomStatus).toBe('CLOSE');
+  // The other room is untouched.
+  expect(within(screen.getByTestId('chat-row-1', { includeHiddenElements: true })).getByText('See you', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a push updates text, time, badge and position of listed rooms but adds no room', async () => {

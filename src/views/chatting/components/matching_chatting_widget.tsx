@@ -8,6 +8,8 @@ import type { ChatMessageSummary } from '../../../models/chat_message_summary';
 import { Partner } from '../../../models/partner';
 import type { ScreenArguments } from '../../../models/screen_arguments';
 import { pushPlatform } from '../../../platform/push_platform';
+import { ClosedRoomsProvider } from '../../../providers/closed_rooms_provider';
+import { useProvider } from '../../../providers/provider_registry';
 import { onAnyFailure, withRenewal } from '../../../providers/with_renewal';
 import { ChatService } from '../../../services/chat_service';
 import { tr, useLocale } from '../../../services/localization';
@@ -60,6 +62,8 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
   const [partnerMap] = useState(() => partnerMapOf(screenArguments));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [closedRoomIds, setClosedRoomIds] = useState<ReadonlySet<number>>(() => new Set());
+  // Rooms a chat room has found closed since: shown closed at once, and opened closed.
+  const closedRooms = useProvider(ClosedRoomsProvider);
   const myMemberId = useStoredMemberId();
   const guard = useRequestGuard();
   const opening = useRequestGuard();
@@ -144,6 +148,8 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
 
   const openRoom = (summary: ChatMessageSummary, partner: Partner | undefined) => {
     if (closedRoomIds.has(summary.roomId) || !partner || myMemberId === null || opening.isRunning()) return;
+    // The home summary's partner learns it too, so every way into the room opens it closed.
+    if (closedRooms.has(summary.roomId)) partner.roomStatus = 'CLOSE';
     unsubscribeNow();
     opening
       .run(() => openChattingPage(navigation, { partner, myMemberId }))
@@ -184,7 +190,8 @@ export function MatchingChattingWidget({ screenArguments }: MatchingChattingWidg
           <ChatListRow
             summary={item}
             partner={partnerMap.get(item.roomId)}
-            closed={closedRoomIds.has(item.roomId)}
+            closed={closedRoomIds.has(item.roomId) || closedRooms.has(item.roomId)}
+            opensClosed={!closedRoomIds.has(item.roomId)}
             onPress={() => openRoom(item, partnerMap.get(item.roomId))}
           />
         )}
@@ -203,10 +210,12 @@ interface ChatListRowProps {
   /** Absent for a room whose partner the home summary does not hold: such a row is inert. */
   partner: Partner | undefined;
   closed: boolean;
+  /** A room closed since the list loaded still opens, closed; one closed at the load does not. */
+  opensClosed: boolean;
   onPress: () => void;
 }
 
-function ChatListRow({ summary, partner, closed, onPress }: ChatListRowProps) {
+function ChatListRow({ summary, partner, closed, opensClosed, onPress }: ChatListRowProps) {
   const { t } = useTranslation();
   const locale = useLocale();
   const shown = partner ?? new Partner();
@@ -216,7 +225,7 @@ function ChatListRow({ summary, partner, closed, onPress }: ChatListRowProps) {
     <Pressable
       testID={`chat-row-${summary.roomId}`}
       accessibilityRole="button"
-      disabled={closed || !partner}
+      disabled={(closed && !opensClosed) || !partner}
       onPress={onPress}
       style={styles.row}
     >

@@ -23,6 +23,7 @@ export interface MessageBubbleProps {
   partnerImageUrl: string;
   /** An own message not yet confirmed: on its way, or not sent (then a tap sends it again). */
   delivery?: 'pending' | 'sent' | 'failed';
+  /** Absent where nothing can be sent again (a closed room): the bubble then offers no retry. */
   onRetry?: () => void;
   /** Gives up a message that was not sent. */
   onDiscard?: () => void;
@@ -44,18 +45,19 @@ export function MessageBubble(props: MessageBubbleProps) {
 function OnItsWay({ delivery, onRetry, onDiscard, children }: MessageBubbleProps & { children: ReactNode }) {
   const { t } = useTranslation();
   const failed = delivery === 'failed';
+  const retryable = failed && onRetry !== undefined;
   return (
     <View style={styles.game}>
       <Pressable
-        testID={failed ? 'message-retry' : undefined}
-        disabled={!failed}
-        accessibilityRole={failed ? 'button' : undefined}
+        testID={retryable ? 'message-retry' : undefined}
+        disabled={!retryable}
+        accessibilityRole={retryable ? 'button' : undefined}
         onPress={onRetry}
         style={[styles.game, delivery === 'pending' && styles.pending]}
       >
         {children}
         <AppText testID="message-status" style={[styles.status, failed && styles.failedText]}>
-          {failed ? t('chatting-not-sent') : t('chatting-sending')}
+          {failed ? t(retryable ? 'chatting-not-sent' : 'chatting-not-sent-final') : t('chatting-sending')}
         </AppText>
       </Pressable>
       {failed && onDiscard ? <Discard onDiscard={onDiscard} /> : null}
@@ -78,14 +80,15 @@ function MyBubble({ message, showTime, delivery, onRetry, onDiscard }: MessageBu
   const time = showTime && !delivery ? timeLabel(message.sendTime, locale) : '';
   let status: string;
   if (delivery === 'pending') status = t('chatting-sending');
-  else if (delivery === 'failed') status = t('chatting-not-sent');
+  else if (delivery === 'failed') status = t(onRetry ? 'chatting-not-sent' : 'chatting-not-sent-final');
   else status = message.isRead === true ? t('read') : t('Unread');
   const failed = delivery === 'failed';
+  const retryable = failed && onRetry !== undefined;
   return (
     <Pressable
-      testID={failed ? 'message-retry' : undefined}
-      disabled={!failed}
-      accessibilityRole={failed ? 'button' : undefined}
+      testID={retryable ? 'message-retry' : undefined}
+      disabled={!retryable}
+      accessibilityRole={retryable ? 'button' : undefined}
       onPress={onRetry}
       style={styles.mine}
     >

@@ -1,4 +1,4 @@
-import { ScrollView, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../common/app_text';
 import { PRIMARY } from '../../common/button';
@@ -10,10 +10,13 @@ export interface MarketQualityChipsProps {
   onPress: (quality: string) => void;
 }
 
-/** The four conditions as a sideways row of chips, the chosen one filled. */
+/**
+ * The four conditions as chips, the chosen one filled. They take the width beside their label and
+ * wrap onto a second line where one line cannot hold them (a narrow screen, longer labels).
+ */
 export function MarketQualityChips({ selected, onPress }: MarketQualityChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <View testID="quality-chips" style={styles.row}>
       {PRODUCT_QUALITIES.map((quality) => {
         const on = quality === selected;
         return (
@@ -29,12 +32,12 @@ export function MarketQualityChips({ selected, onPress }: MarketQualityChipsProp
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 8, alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFFFFF' },
   chipOn: { backgroundColor: PRIMARY, borderColor: PRIMARY },
   label: { fontSize: 13, color: '#9E9E9E' },
