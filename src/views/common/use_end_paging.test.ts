@@ -24,8 +24,11 @@ function paging(listStarts = 0) {
       asked.push(page);
       answers.push(resolve);
     });
-  const hook = renderHook(({ starts }: { starts: number }) => useEndPaging(loadPage, starts), { initialProps: { starts: listStarts } });
-  const scroll = (remaining: number, content?: number) => act(() => hook.result.current.onScroll(scrolled(remaining, content)));
+  // A first page replaces the list too.
+  const hook = renderHook(({ starts }: { starts: number }) => useEndPaging(loadPage, { firstPageLoads: starts, listReplacements: starts }), {
+    initialProps: { starts: listStarts },
+  });
+  const scroll = (remaining: number, content?: number) => act(() => hook.result.current.listProps.onScroll(scrolled(remaining, content)));
   const answer = (loaded: boolean) => act(async () => answers[answers.length - 1](loaded));
   /** Leaves the end and arrives there again. */
   const arrive = () => {
