@@ -27,8 +27,9 @@ webAppTest(
       await page.context().setOffline(true);
       await pollUntil(() => (backend.broker.connectionCount === 1 ? true : undefined), 30_000, () => "the member's connection did not go");
       for (const text of ['오프라인 첫 번째', 'offline second 😊']) await typeAndSend(page, text);
-      // The room may learn of the lost link only from its heart-beats or the 10-s confirmation.
-      await page.getByText('Not connected. Your message was not sent.').waitFor({ timeout: 30_000 });
+      // Not sent: at once when the room already knows the link is gone, else once the 10-s
+      // confirmation has passed (the room learns of a dead link from its heart-beats).
+      await expectCount(page.getByText('Not sent · Tap to retry'), 2, 30_000);
 
       await page.getByTestId('chat-back').click();
       await page.getByText('Emily', { exact: true }).first().click();
@@ -100,7 +101,7 @@ webAppTest(
 );
 
 /** Waits, with Playwright's own waits, until the locator matches exactly `count` elements. */
-async function expectCount(locator: ReturnType<Page['getByText']>, count: number): Promise<void> {
-  if (count > 0) await locator.nth(count - 1).waitFor();
-  await locator.nth(count).waitFor({ state: 'detached' });
+async function expectCount(locator: ReturnType<Page['getByText']>, count: number, timeout?: number): Promise<void> {
+  if (count > 0) await locator.nth(count - 1).waitFor({ timeout });
+  await locator.nth(count).waitFor({ state: 'detached', timeout });
 }

@@ -4,7 +4,7 @@ import { TestClient } from '../backend/test_client';
 import { openPost } from './support/article_steps';
 import { writePosts } from './support/board_steps';
 import { matchedMembers, openChatRoom, sendChatMessage } from './support/chat_steps';
-import { offerItem, openMarket } from './support/market_steps';
+import { offerItem, openMarket, openPostingFromMarketMenu } from './support/market_steps';
 import { keepClearOfMatchingRun, openHomeCard } from './support/matching_steps';
 import { boxOf, inside, overlap } from './support/layout_steps';
 import { logIn } from './support/member_steps';
@@ -216,16 +216,12 @@ webAppTest('the market condition chips fit 390 px or wrap, on the posting page a
   await logIn(page, seller.email, seller.password);
   await openMarket(page);
 
-  const market = page.getByTestId('market-board-page');
-  await market.getByTestId('market-menu-toggle').click();
-  await market.getByTestId('drawer-post1').click();
-  await market.getByTestId('drawer-market-board-post').click();
-  await page.getByTestId('market-board-post-page').waitFor();
+  await openPostingFromMarketMenu(page);
   await expectChipsFit(page);
   await page.getByTestId('market-post-cancel').click();
   await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
 
-  await market.getByTestId('market-menu-toggle').click();
+  await page.getByTestId('market-board-page').getByTestId('market-menu-toggle').click();
   await page.getByTestId(`market-item-${itemId}`).click();
   await page.getByTestId('market-detail-page').waitFor();
   await expectChipsFit(page);

@@ -1,5 +1,5 @@
 import { TestClient } from '../backend/test_client';
-import { choosePictures, offerItem, openMarket } from './support/market_steps';
+import { choosePictures, offerItem, openMarket, openPostingFromMarketMenu } from './support/market_steps';
 import { logIn } from './support/member_steps';
 import { holdRequests, refusedRequestLine, waitForInputValue, waitForServed, webAppTests } from './support/web_app';
 
@@ -12,11 +12,7 @@ webAppTest('an item offered from the market\'s own menu shows on top of the list
   await logIn(page, seller.email, seller.password);
   await openMarket(page);
 
-  const market = page.getByTestId('market-board-page');
-  await market.getByTestId('market-menu-toggle').click();
-  await market.getByTestId('drawer-post1').click();
-  await market.getByTestId('drawer-market-board-post').click();
-  await page.getByTestId('market-board-post-page').waitFor();
+  await openPostingFromMarketMenu(page);
   await page.getByPlaceholder('Item name').fill('Desk lamp');
   await page.getByPlaceholder('Price').fill('8000');
   await page.getByTestId('market-post-content').fill('Warm light, works well.');
@@ -27,6 +23,7 @@ webAppTest('an item offered from the market\'s own menu shows on top of the list
   await page.getByTestId('market-board-post-page').waitFor({ state: 'detached' });
 
   // Back on the same market page: its menu has made way for the list, which holds the new item on top.
+  const market = page.getByTestId('market-board-page');
   await market.getByTestId('board-drawer').waitFor({ state: 'detached' });
   const first = market.getByTestId('market-list').getByTestId(/^market-item-\d+$/).first();
   await first.getByText('Desk lamp').waitFor();

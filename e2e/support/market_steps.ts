@@ -11,6 +11,15 @@ export async function openMarket(page: Page): Promise<void> {
   await page.getByTestId('market-board-page').waitFor();
 }
 
+/** From the market list to the posting page through the market's own menu. */
+export async function openPostingFromMarketMenu(page: Page): Promise<void> {
+  const market = page.getByTestId('market-board-page');
+  await market.getByTestId('market-menu-toggle').click();
+  await market.getByTestId('drawer-post1').click();
+  await market.getByTestId('drawer-market-board-post').click();
+  await page.getByTestId('market-board-post-page').waitFor();
+}
+
 /** Picks these pictures at once in the browser's file chooser of the posting page's first tile. */
 export async function choosePictures(page: Page, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
