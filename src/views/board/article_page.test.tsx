@@ -321,7 +321,8 @@ describe('ArticlePage comment bar', () => {
     await threadReloaded(app);
     expect(fieldText()).toBe('');
     expect(sent(server()).filter((r) => r.startsWith('POST'))).toEqual(['POST /comments/parent']);
-    expect(scrolled).toHaveBeenCalledWith({ animated: true });
+    // The thread scrolls to the new comment on the frame after it is drawn.
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ animated: true }));
   });
 
   test.each([
