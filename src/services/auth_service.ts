@@ -1,6 +1,6 @@
 import type { Auth } from '../models/auth';
 import { secureStore } from '../platform/secure_store';
-import { type ApiResponse, isObject, JSON_TYPE, JSON_UTF8_TYPE, request, TOKEN_EXPIRED, storedToken } from './request_core';
+import { isObject, JSON_TYPE, JSON_UTF8_TYPE, request, TOKEN_EXPIRED, storedToken } from './request_core';
 
 async function storedTokens(): Promise<{ accessToken: string; refreshToken: string }> {
   return {
@@ -24,14 +24,6 @@ const LOCKED_CODES: readonly unknown[] = ['AU-C-002', 'AU-C-003'];
 
 const LOGGED_OUT_RECORDS = ['auth', 'refreshToken', 'notifications', 'email', 'password'] as const;
 
-function lockCode(response: ApiResponse): unknown {
-  try {
-    return response.code();
-  } catch {
-    return undefined;
-  }
-}
-
 export class AuthService {
   private constructor() {}
 
@@ -48,7 +40,7 @@ export class AuthService {
         contentType: JSON_UTF8_TYPE,
         json: { email: credentials.email, password: credentials.password },
       });
-      if (response.status === 429 && LOCKED_CODES.includes(lockCode(response))) {
+      if (response.status === 429 && LOCKED_CODES.includes(response.readableCode())) {
         return new LogInLocked(response.retryAfterSeconds());
       }
       if (!response.ok) return false;

@@ -320,12 +320,7 @@ export class ChatService {
   static async getChatSummary(): Promise<ChatData> {
     const response = await request({ method: 'GET', path: '/chat/summaries', auth: 'token' });
     if (response.ok) return ChatData.fromJson(response.result());
-    let code: unknown;
-    try {
-      code = response.code();
-    } catch {
-      code = undefined;
-    }
+    const code = response.readableCode();
     if (code === TOKEN_EXPIRED || code === TOKEN_UNUSABLE) throw new CodeError(code);
     throw new RequestError(GENERAL_ERROR);
   }

@@ -16,13 +16,7 @@ export class EmailService {
   static async verifyEmail(email: string): Promise<boolean> {
     const response = await request({ method: 'POST', path: '/emails/verification/send', query: { email } });
     if (response.ok) return true;
-    let code: unknown;
-    try {
-      code = response.code();
-    } catch {
-      return false;
-    }
-    if (code === NOT_SCHOOL_ADDRESS) throw new CodeError(NOT_SCHOOL_ADDRESS);
+    if (response.readableCode() === NOT_SCHOOL_ADDRESS) throw new CodeError(NOT_SCHOOL_ADDRESS);
     return false;
   }
 

@@ -117,6 +117,15 @@ export class ApiResponse {
     return isObject(body) ? body.code : undefined;
   }
 
+  /** As `code`, but undefined when the body is not JSON (a proxy's page, say). */
+  readableCode(): unknown {
+    try {
+      return this.code();
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The wait "Retry-After" asks for, in whole seconds; null when absent or not a number of seconds. */
   retryAfterSeconds(): number | null {
     const value = this.retryAfter?.trim() ?? '';

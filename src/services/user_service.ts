@@ -8,7 +8,6 @@ import { secureStore } from '../platform/secure_store';
 import { ImageUtil } from '../util/image_util';
 import { REQUEST_FAILED, showFieldRefusal } from './answer_forms';
 import {
-  type ApiResponse,
   CodeError,
   emptyFilePart,
   jsonPart,
@@ -24,15 +23,6 @@ import {
 async function imagePart(name: string, path: string | null): Promise<FormPart> {
   if (!path) return emptyFilePart(name);
   return { name, file: await ImageUtil.compressImageToMultipartFile(path) };
-}
-
-/** The code of a refusal; undefined when its body is not JSON. */
-function refusalCodeOf(response: ApiResponse): unknown {
-  try {
-    return response.code();
-  } catch {
-    return undefined;
-  }
 }
 
 /** Sends `text` bare under a JSON content type, as the back end reads these fields; true on 200. */
@@ -87,7 +77,7 @@ export class UserService {
       ],
     });
     if (response.ok) return true;
-    if (response.status === 409 && refusalCodeOf(response) === ACCOUNT_EXISTS) throw new CodeError(ACCOUNT_EXISTS);
+    if (response.status === 409 && response.readableCode() === ACCOUNT_EXISTS) throw new CodeError(ACCOUNT_EXISTS);
     return false;
   }
 

@@ -278,15 +278,24 @@ export class Outbox {
     if (this.handOver(entry)) return true;
     if (!this.opening) return false;
     entry.state = 'pending';
+    this.failUnlessSettled(entry, 'connection');
+    return true;
+  }
+
+  /**
+   * Marks the entry not sent if it is still pending once the usual time is up: still unconfirmed,
+   * or, waiting for the opening connection, still not handed over.
+   */
+  private failUnlessSettled(entry: Entry, waitingFor: 'confirmation' | 'connection'): void {
     clearTimeout(entry.timer);
     entry.timer = setTimeout(() => {
       entry.timer = undefined;
-      if (entry.state !== 'pending' || entry.handedAt !== null || this.ended) return;
+      if (entry.state !== 'pending' || this.ended) return;
+      if (waitingFor === 'connection' && entry.handedAt !== null) return;
       entry.state = 'failed';
       this.changed();
-      this.options.onNotConnected?.();
+      if (waitingFor === 'connection') this.options.onNotConnected?.();
     }, this.options.confirmTimeoutMs);
-    return true;
   }
 
   private handOver(entry: Entry): boolean {
@@ -297,13 +306,7 @@ export class Outbox {
     this.clock += 1;
     entry.handedAt ??= this.clock;
     entry.state = 'pending';
-    clearTimeout(entry.timer);
-    entry.timer = setTimeout(() => {
-      entry.timer = undefined;
-      if (entry.state !== 'pending' || this.ended) return;
-      entry.state = 'failed';
-      this.changed();
-    }, this.options.confirmTimeoutMs);
+    this.failUnlessSettled(entry, 'confirmation');
     return true;
   }
 

@@ -70,12 +70,18 @@ test.each<[string, MessageModel[], Row[]]>([
 test.each([
   ['en-US', at(1, 15, 5), '03:05 PM'],
   ['ko-KR', at(1, 0, 7), '12:07 오전'],
+  // Both halves of the day at their edges, in both languages.
+  ['en-US', at(1, 0, 7), '12:07 AM'],
+  ['en-US', at(1, 12, 5), '12:05 PM'],
+  ['en-US', at(1, 11, 59), '11:59 AM'],
+  ['ko-KR', at(1, 12, 0), '12:00 오후'],
+  ['ko-KR', at(1, 23, 30), '11:30 오후'],
   ['en-US', 'not a time', ''],
 ] as const)('the time label in %s of %s is %s', (locale, time, label) => {
   expect(timeLabel(time, locale)).toBe(label);
 });
 
-describe('boundaries of runs, days and day halves', () => {
+describe('boundaries of runs and days', () => {
   const on = (year: number, month: number, day: number, h: number, m: number, s = 0) =>
     `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.000`;
 
@@ -114,15 +120,5 @@ describe('boundaries of runs, days and day halves', () => {
     ],
   ])('%s', (_name, list, expected) => {
     expect(rows(list)).toEqual(expected);
-  });
-
-  test.each([
-    ['en-US', at(1, 0, 7), '12:07 AM'],
-    ['en-US', at(1, 12, 5), '12:05 PM'],
-    ['en-US', at(1, 11, 59), '11:59 AM'],
-    ['ko-KR', at(1, 12, 0), '12:00 오후'],
-    ['ko-KR', at(1, 23, 30), '11:30 오후'],
-  ] as const)('the time label in %s of %s is %s', (locale, time, label) => {
-    expect(timeLabel(time, locale)).toBe(label);
   });
 });
